@@ -1,0 +1,6 @@
+export interface PointBalanceModel {
+  transCode: string;
+  transPoint: number | string;
+  transType: string;
+  transCreateDate: string;
+}

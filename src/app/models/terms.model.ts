@@ -1,0 +1,3 @@
+export interface TermsModel {
+  detailTermValue: string;
+}
