@@ -1,0 +1,38 @@
+import { test as base } from '@playwright/test';
+import { ServerPool } from './server-pool';
+import { E2E_PORT, type StandInServer } from './server';
+
+export { expect } from '@playwright/test';
+export { StandInServer } from './server';
+export * from './session';
+export * from './toast';
+export * from './outbox';
+
+interface TestFixtures {
+  /** The stand-in server of this test file, with data seeded fresh for the file. */
+  server: StandInServer;
+}
+
+interface WorkerFixtures {
+  serverPool: ServerPool;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverPool: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const pool = new ServerPool(E2E_PORT);
+      await use(pool);
+      await pool.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ serverPool }, use, testInfo) => {
+    await use(await serverPool.forFile(testInfo.file));
+  },
+  // Every page talks to the app on the server, so a test that only asks for a page gets one too.
+  page: async ({ page, server }, use) => {
+    void server;
+    await use(page);
+  },
+});

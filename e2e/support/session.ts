@@ -1,0 +1,59 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, type StandInServer } from './server';
+
+export const DEMO_EMAIL = 'demo@example.com';
+export const NEWCOMER_EMAIL = 'newcomer@example.com';
+export { DEMO_PASSWORD };
+
+const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
+
+/** Signs in through the sign-in form as the demo customer and waits for the home tab. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/signin');
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
+  await page
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+}
+
+/**
+ * Puts a session token where the browser build keeps it, before the app's first load. It is
+ * placed once per tab, so a later logout and reload really find no session.
+ */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, value, flag }) => {
+      if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      localStorage.setItem(key, value);
+    },
+    {
+      key: TOKEN_STORAGE_KEY,
+      value: JSON.stringify({ token }),
+      flag: `velmora-e2e-token-placed:${token}`,
+    },
+  );
+}
+
+/** Signs in through the API, as the app's sign-in form does, and answers the session token. */
+export async function apiSignIn(
+  server: StandInServer,
+  email: string,
+  password: string,
+): Promise<string> {
+  const reply = await fetch(`${server.apiUrl}auth/signinapp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body: unknown = await reply.json().catch(() => undefined);
+  const token =
+    typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+  if (!reply.ok || typeof token !== 'string' || token === '') {
+    throw new Error(`Sign-in as ${email} failed: ${reply.status} ${JSON.stringify(body)}`);
+  }
+  return token;
+}
