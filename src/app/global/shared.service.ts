@@ -1,0 +1,390 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { FormGroup, ValidationErrors } from '@angular/forms';
+import { Observable, Subject, defer, map } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  ApiReply,
+  CityModel,
+  CustomerModel,
+  HistoryRequest,
+  Id,
+  PointHistoryModel,
+  QuestionerModel,
+  StateModel,
+  TempLoginIdRecord,
+  TermsModel,
+  TokenRecord,
+  VoucherHistoryModel,
+  toNumber,
+} from '../models';
+import { FacebookSignIn } from '../platform/facebook-sign-in';
+import { GoogleSignIn } from '../platform/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { HistoryCache } from './history-cache';
+import { ProfileFormValue } from './profile-form-value';
+import { SessionRecord } from './session-record';
+
+export interface FormProblem {
+  error: string;
+  field: string;
+}
+
+export interface InvalidControl {
+  field: string;
+  errors: ValidationErrors | null;
+}
+
+type LengthError = { requiredLength: number; actualLength: number };
+
+const MESSAGES: Record<string, (field: string, detail: LengthError) => string> = {
+  required: (field) => `${field} required. can't empty.`,
+  minlength: (field, d) =>
+    `${field} minlength invalid. Required ${d.requiredLength} characters. Actual ${d.actualLength} characters.`,
+  maxlength: (field, d) =>
+    `${field} maxlength invalid. Required ${d.requiredLength} characters. Actual ${d.actualLength} characters.`,
+  email: (field) => `invalid ${field} format.`,
+  fieldMatch: (field) => `${field} not same.`,
+};
+
+/**
+ * The app-wide store: the two session records kept on the device, and the signed-in customer's
+ * data cached in memory with one change notice per item. Getters and notices hand out copies;
+ * a copied list still holds the store's own records.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedService {
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+  private readonly storage = inject(KeyValueStorage);
+
+  private readonly tokenRecord = new SessionRecord<TokenRecord>(
+    this.storage,
+    'VELMORA_TOKEN',
+    'token',
+  );
+  private readonly tempLoginIdRecord = new SessionRecord<TempLoginIdRecord>(
+    this.storage,
+    'VELMORA_TEMPLOGINID',
+    'temploginId',
+  );
+  readonly tokenChange = this.tokenRecord.change;
+  readonly tempLoginIdChange = this.tempLoginIdRecord.change;
+
+  private customer: CustomerModel | undefined;
+  private point = 0;
+  private questioner: QuestionerModel[] = [];
+  private state: StateModel[] = [];
+  private city: CityModel[] = [];
+  private readonly pointHistory = new HistoryCache<PointHistoryModel>((e) => e.transpointId);
+  private readonly voucherHistory = new HistoryCache<VoucherHistoryModel>((e) => e.transvoucherId);
+
+  private readonly customerSubject = new Subject<Partial<CustomerModel>>();
+  private readonly pointSubject = new Subject<number>();
+  private readonly pointHistorySubject = new Subject<PointHistoryModel[]>();
+  private readonly voucherHistorySubject = new Subject<VoucherHistoryModel[]>();
+  private readonly questionerSubject = new Subject<QuestionerModel[]>();
+  private readonly stateSubject = new Subject<StateModel[]>();
+  private readonly citySubject = new Subject<CityModel[]>();
+  readonly customerChange = this.customerSubject.asObservable();
+  readonly pointChange = this.pointSubject.asObservable();
+  readonly pointHistoryChange = this.pointHistorySubject.asObservable();
+  readonly voucherHistoryChange = this.voucherHistorySubject.asObservable();
+  readonly questionerChange = this.questionerSubject.asObservable();
+  readonly stateChange = this.stateSubject.asObservable();
+  readonly cityChange = this.citySubject.asObservable();
+
+  // Session records
+
+  setkeyToStorage(token: string | null | undefined): Promise<void> {
+    return this.tokenRecord.write(token);
+  }
+
+  getkeyFromStorage(): Promise<TokenRecord> {
+    return this.tokenRecord.read();
+  }
+
+  clearkeyFromStorage(): void {
+    this.tokenRecord.remove();
+  }
+
+  getToken(): TokenRecord {
+    return this.tokenRecord.current();
+  }
+
+  setTempLoginIdToStorage(temploginId: string | null | undefined): Promise<void> {
+    return this.tempLoginIdRecord.write(temploginId);
+  }
+
+  getTempLoginIdFromStorage(): Promise<TempLoginIdRecord> {
+    return this.tempLoginIdRecord.read();
+  }
+
+  clearTempLoginIdFromStorage(): void {
+    this.tempLoginIdRecord.remove();
+  }
+
+  // Getters
+
+  getAccount(): CustomerModel {
+    return { ...this.customer } as CustomerModel;
+  }
+
+  getPoint(): number {
+    return this.point;
+  }
+
+  getQuestioner(): QuestionerModel[] {
+    return [...this.questioner];
+  }
+
+  copyState(): StateModel[] {
+    return [...this.state];
+  }
+
+  copyCity(): CityModel[] {
+    return [...this.city];
+  }
+
+  pointHistoryById(id: Id): PointHistoryModel | undefined {
+    return this.pointHistory.find(id);
+  }
+
+  voucherHistoryById(id: Id): VoucherHistoryModel | undefined {
+    return this.voucherHistory.find(id);
+  }
+
+  isObject(v: unknown): v is Record<string, unknown> {
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  }
+
+  // Fetches: each updates the cache and publishes before its Observable emits.
+
+  getAccountFromDB(): Observable<CustomerModel> {
+    return this.fetch<CustomerModel>('transaction/account').pipe(
+      map((data) => {
+        this.customer = this.isObject(data) ? { ...data } : undefined;
+        this.publishCustomer();
+        return data as CustomerModel;
+      }),
+    );
+  }
+
+  getPointFromDB(): Observable<number> {
+    return this.fetch<number | string>('transaction/points').pipe(
+      map((data) => {
+        this.point = toNumber(data);
+        this.pointSubject.next(this.point);
+        return this.point;
+      }),
+    );
+  }
+
+  getQuestionerFromDB(): Observable<QuestionerModel[]> {
+    return this.fetch<QuestionerModel[]>('transaction/questioners').pipe(
+      map((data) => {
+        this.questioner = listOf(data);
+        this.questionerSubject.next(this.getQuestioner());
+        return this.getQuestioner();
+      }),
+    );
+  }
+
+  getState(): Observable<StateModel[]> {
+    return this.fetch<StateModel[]>('customer/state').pipe(
+      map((data) => {
+        this.state = listOf(data);
+        this.stateSubject.next(this.copyState());
+        return this.copyState();
+      }),
+    );
+  }
+
+  getCity(): Observable<CityModel[]> {
+    return this.fetch<CityModel[]>('customer/city').pipe(
+      map((data) => {
+        this.city = listOf(data);
+        this.citySubject.next(this.copyCity());
+        return this.copyCity();
+      }),
+    );
+  }
+
+  getPointHistory(sendData: HistoryRequest): Observable<ApiReply<PointHistoryModel[]>> {
+    return this.mergedPage(
+      this.pointHistory,
+      this.pointHistorySubject,
+      this.http.post<ApiReply<PointHistoryModel[]>>(
+        this.endpoint('transaction/pointhistory'),
+        sendData,
+      ),
+    );
+  }
+
+  getPointHistoryById(id: Id): Observable<PointHistoryModel[]> {
+    return this.mergedPage(
+      this.pointHistory,
+      this.pointHistorySubject,
+      this.http.get<ApiReply<PointHistoryModel[]>>(this.endpoint(`transaction/pointhistory/${id}`)),
+    ).pipe(map((reply) => listOf(reply.data)));
+  }
+
+  getVoucherHistory(sendData: HistoryRequest): Observable<ApiReply<VoucherHistoryModel[]>> {
+    return this.mergedPage(
+      this.voucherHistory,
+      this.voucherHistorySubject,
+      this.http.post<ApiReply<VoucherHistoryModel[]>>(
+        this.endpoint('transaction/voucherhistory'),
+        sendData,
+      ),
+    );
+  }
+
+  getVoucherHistoryById(id: Id): Observable<VoucherHistoryModel[]> {
+    return this.mergedPage(
+      this.voucherHistory,
+      this.voucherHistorySubject,
+      this.http.get<ApiReply<VoucherHistoryModel[]>>(
+        this.endpoint(`transaction/voucherhistory/${id}`),
+      ),
+    ).pipe(map((reply) => listOf(reply.data)));
+  }
+
+  getTerms(): Observable<ApiReply<TermsModel[]>> {
+    return this.http.get<ApiReply<TermsModel[]>>(this.endpoint('transaction/terms'));
+  }
+
+  // Clears
+
+  clearAccount(): void {
+    this.customer = undefined;
+    this.publishCustomer();
+  }
+
+  clearPoint(): void {
+    this.point = 0;
+    this.pointSubject.next(0);
+  }
+
+  clearPointHistory(): void {
+    this.pointHistory.clear();
+    this.pointHistorySubject.next(this.pointHistory.list());
+  }
+
+  clearVoucherHistory(): void {
+    this.voucherHistory.clear();
+    this.voucherHistorySubject.next(this.voucherHistory.list());
+  }
+
+  // Other operations
+
+  /** Rebuilds the cached customer from the profile form; id, status and audit fields stay. */
+  updateAccount(form: ProfileFormValue): void {
+    const cached: Partial<CustomerModel> = this.customer ?? {};
+    this.customer = {
+      customersId: cached.customersId,
+      customersFirstname: form.firstname,
+      customersLastname: form.lastname,
+      customersCompany: form.company,
+      customersAddress1: form.address1,
+      customersAddress2: form.address2,
+      customersTelp: form.telp,
+      customersEmail: form.email,
+      customersCityId: form.city?.cityId,
+      customersStateId: form.state?.stateId,
+      customersPhoto: form.photo,
+      customersStatusId: cached.customersStatusId,
+      customersStatusName: cached.customersStatusName,
+      customersCreateDate: cached.customersCreateDate,
+      customersCreateBy: cached.customersCreateBy,
+      customersCreateByName: cached.customersCreateByName,
+      customersUpdateDate: cached.customersUpdateDate,
+      customersUpdateBy: cached.customersUpdateBy,
+    } as CustomerModel;
+    this.publishCustomer();
+  }
+
+  /** The first control, in declared order, that is not valid; a disabled one carries no errors. */
+  findInvalidControls(form: FormGroup): InvalidControl {
+    for (const [field, control] of Object.entries(form.controls)) {
+      if (control.status !== 'VALID') {
+        return { field, errors: control.disabled ? null : control.errors };
+      }
+    }
+    return { field: '', errors: null };
+  }
+
+  /** The message of the first failing rule of the first failing control; never fails. */
+  async validateForm(form: FormGroup): Promise<FormProblem> {
+    const { field, errors } = this.findInvalidControls(form);
+    const first = errors ? Object.keys(errors)[0] : undefined;
+    if (!errors || first === undefined) return { error: '', field };
+    const message = MESSAGES[first];
+    return { error: message ? message(field, errors[first] as LengthError) : '', field };
+  }
+
+  /** The file's content as a Base64 data URL carrying its media type. */
+  getBase64(file: Blob): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(file);
+    });
+  }
+
+  logoutFromFacebook(): Promise<void> {
+    return this.signOut(FacebookSignIn);
+  }
+
+  logoutFromGoogle(): Promise<void> {
+    return this.signOut(GoogleSignIn);
+  }
+
+  // The sign-in adapters are looked up on first use so start-up does not create them; signing
+  // out of a service the device was never signed in to fails silently.
+  private async signOut(service: typeof FacebookSignIn | typeof GoogleSignIn): Promise<void> {
+    try {
+      await this.injector.get<FacebookSignIn | GoogleSignIn>(service).logout();
+    } catch {
+      // not signed in there
+    }
+  }
+
+  private endpoint(path: string): string {
+    return `${environment.url}${path}`;
+  }
+
+  private fetch<T>(path: string): Observable<T | undefined> {
+    return this.http.get<ApiReply<T>>(this.endpoint(path)).pipe(map((reply) => reply?.data));
+  }
+
+  private publishCustomer(): void {
+    this.customerSubject.next(this.getAccount());
+  }
+
+  /**
+   * Merges a history reply into its list and publishes the list. The list's generation is taken
+   * when the request starts, so a reply that arrives after a clear is dropped rather than bringing
+   * old entries back into a freshly searched list.
+   */
+  private mergedPage<T>(
+    cache: HistoryCache<T>,
+    notice: Subject<T[]>,
+    request: Observable<ApiReply<T[]>>,
+  ): Observable<ApiReply<T[]>> {
+    return defer(() => {
+      const generation = cache.generation;
+      return request.pipe(
+        map((reply) => {
+          if (cache.merge(listOf(reply?.data), generation)) notice.next(cache.list());
+          return reply;
+        }),
+      );
+    });
+  }
+}
+
+function listOf<T>(data: T[] | undefined): T[] {
+  return Array.isArray(data) ? data : [];
+}
