@@ -1,0 +1,36 @@
+// Runs every bench/*.bench.ts one after another, each in a process of its own so one benchmark's
+// warm caches and leftover work do not colour the next one's figures.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const only = process.argv.slice(2);
+const files = readdirSync(benchDir)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .sort();
+
+if (files.length === 0) {
+  console.error(
+    `No benchmarks found in ${benchDir}${only.length ? ` matching ${only.join(', ')}` : ''}.`,
+  );
+  process.exit(1);
+}
+
+const failures: string[] = [];
+for (const name of files) {
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(benchDir, name)], {
+    stdio: 'inherit',
+    cwd: join(benchDir, '..'),
+  });
+  if (run.status !== 0)
+    failures.push(`${name} (${run.error?.message ?? `exit ${run.status ?? run.signal}`})`);
+}
+
+if (failures.length > 0) {
+  console.error(`\nBenchmarks that failed: ${failures.join(', ')}`);
+  process.exit(1);
+}
