@@ -1,9 +1,112 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  IonApp,
+  IonRouterOutlet,
+  ModalController,
+  NavController,
+  PopoverController,
+} from '@ionic/angular/standalone';
+import { LoadingNavigationService } from './global/loading-navigation.service';
+import { LoadingOverlayComponent } from './global/loading-overlay.component';
+import { NoticeService } from './global/notice.service';
+import { TabsService } from './global/tabs.service';
+import { AppExit } from './platform/app-exit';
+import { BackButton } from './platform/back-button';
+import { DevicePlatform } from './platform/device-platform';
+import { NetworkStatus } from './platform/network-status';
+import { ScreenOrientation } from './platform/screen-orientation';
+import { SplashScreen } from './platform/splash-screen';
+import { StatusBar } from './platform/status-bar';
+import { pathPieces } from './tabs/path-pieces';
 
+/** The shell: prepares the device, owns the back button and draws the loading overlay. */
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent],
 })
-export class AppComponent {}
+export class AppComponent {
+  static readonly STATUS_BAR_COLOR = '#3880ff';
+  /** Below Ionic's own overlay handler (100), which closes an open overlay first. */
+  static readonly BACK_BUTTON_PRIORITY = 0;
+
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly notice = inject(NoticeService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly screenOrientation = inject(ScreenOrientation);
+  private readonly network = inject(NetworkStatus);
+  private readonly backButton = inject(BackButton);
+  private readonly appExit = inject(AppExit);
+
+  constructor() {
+    // Created here so their route watchers exist from the start.
+    inject(TabsService);
+    inject(LoadingNavigationService);
+    this.initializeApp().catch((err: unknown) => console.error('App start-up failed', err));
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (this.platform.name === 'android') {
+      void this.statusBar.setBackgroundColor(AppComponent.STATUS_BAR_COLOR);
+    }
+    void this.splashScreen.hide();
+    void this.screenOrientation.lockPortrait();
+    this.network.connected$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.notice.show('Network connected', NoticeService.NETWORK_MS));
+    this.network.disconnected$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.notice.show('Network disconnected', NoticeService.NETWORK_MS));
+    this.backButton.register(AppComponent.BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+  }
+
+  async exitApp(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirm!',
+      message: 'Are you sure want to exit ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+        { text: 'OK', handler: () => void this.appExit.exit() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Exit confirmation on the home tab's root; one step back in history everywhere else. */
+  async onBackButton(): Promise<void> {
+    // Ionic closes dismissable overlays itself; one that cannot be dismissed keeps the press.
+    if (await this.overlayOpen()) {
+      return;
+    }
+    const [, , tab, subPage = ''] = pathPieces(this.router.url);
+    if (tab === 'tab1' && subPage === '') {
+      await this.exitApp();
+    } else {
+      this.nav.back();
+    }
+  }
+
+  private async overlayOpen(): Promise<boolean> {
+    const tops = await Promise.all([
+      this.alerts.getTop(),
+      this.modals.getTop(),
+      this.popovers.getTop(),
+      this.actionSheets.getTop(),
+    ]);
+    return tops.some((top) => top !== undefined);
+  }
+}

@@ -1,3 +1,20 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from './guards/auth.guard';
 
-export const routes: Routes = [];
+// The guard sits on the parent of the whole signed-in area, so it runs when the area
+// is entered from outside and not again while moving inside it. No catch-all: an
+// unknown path fails the navigation and leaves the app where it was.
+export const routes: Routes = [
+  {
+    path: 'signin',
+    loadComponent: () => import('./signin/signin.page').then((m) => m.SigninPage),
+  },
+  {
+    path: '',
+    canActivate: [AuthGuard],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'tabs/tab1' },
+      { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
+    ],
+  },
+];

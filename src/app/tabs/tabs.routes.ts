@@ -1,0 +1,82 @@
+import { Routes } from '@angular/router';
+import { AccountResolver } from '../resolvers/account.resolver';
+import { CustomerCityResolver } from '../resolvers/customer-city.resolver';
+import { CustomerStateResolver } from '../resolvers/customer-state.resolver';
+import { PointResolver } from '../resolvers/point.resolver';
+
+// The resolvers sit on each tab's root route, not on the tab itself, so coming back
+// to the root from a screen below it (or from another tab) fetches again.
+export const routes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    children: [
+      {
+        path: 'tab1',
+        children: [
+          {
+            path: '',
+            loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page),
+            resolve: { account: AccountResolver, point: PointResolver },
+          },
+          {
+            path: 'redeem/:id',
+            loadComponent: () =>
+              import('../tab1/redeem-page/redeem-page.page').then((m) => m.RedeemPagePage),
+          },
+        ],
+      },
+      {
+        path: 'tab2',
+        children: [
+          {
+            path: '',
+            loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page),
+          },
+          {
+            path: 'detail-point/:id',
+            loadComponent: () =>
+              import('../tab2/detail-point-history/detail-point-history.page').then(
+                (m) => m.DetailPointHistoryPage,
+              ),
+          },
+          {
+            path: 'detail-voucher/:id',
+            loadComponent: () =>
+              import('../tab2/detail-voucher-history/detail-voucher-history.page').then(
+                (m) => m.DetailVoucherHistoryPage,
+              ),
+          },
+        ],
+      },
+      {
+        path: 'tab3',
+        children: [
+          {
+            path: '',
+            loadComponent: () => import('../tab3/tab3.page').then((m) => m.Tab3Page),
+            resolve: {
+              account: AccountResolver,
+              point: PointResolver,
+              state: CustomerStateResolver,
+              city: CustomerCityResolver,
+            },
+          },
+          {
+            path: 'change-password',
+            loadComponent: () =>
+              import('../tab3/change-password/change-password.page').then(
+                (m) => m.ChangePasswordPage,
+              ),
+          },
+          {
+            path: 'point-balance',
+            loadComponent: () =>
+              import('../tab3/point-balance/point-balance.page').then((m) => m.PointBalancePage),
+          },
+        ],
+      },
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/tab1' },
+    ],
+  },
+];
