@@ -1,0 +1,181 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NoticeService } from '../global/notice.service';
+import { SharedService } from '../global/shared.service';
+import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ResponseInterceptor } from './response.interceptor';
+
+const URL = 'http://api.test/api/transaction/account';
+const INTERNAL = 'Internal server error!';
+
+type Reply =
+  | { status: number; body: string | number | object | null }
+  | { status: number; noReply: true }
+  | { status: number; notJson: true };
+
+interface Row {
+  name: string;
+  reply: Reply;
+  notice?: string;
+  ended?: boolean;
+}
+
+const rows: Row[] = [
+  { name: 'no reply at all', reply: { status: 0, noReply: true } },
+  { name: '200 whose body is not JSON', reply: { status: 200, notJson: true } },
+  {
+    name: '401, code 401 with message',
+    reply: { status: 401, body: { code: 401, message: 'Session expired' } },
+    notice: 'Session expired',
+    ended: true,
+  },
+  {
+    name: '403, code 401 with message',
+    reply: { status: 403, body: { code: 401, message: 'Token refused' } },
+    notice: 'Token refused',
+    ended: true,
+  },
+  {
+    name: '401, code 401, empty message',
+    reply: { status: 401, body: { code: 401, message: '' } },
+  },
+  { name: '401, code 401, no message', reply: { status: 401, body: { code: 401 } } },
+  {
+    name: '401, code 400 with message',
+    reply: { status: 401, body: { code: 400, message: 'Bad request' } },
+    notice: 'Bad request',
+  },
+  {
+    name: '400, code 400 with message',
+    reply: { status: 400, body: { code: 400, message: 'Email already used' } },
+    notice: 'Email already used',
+  },
+  {
+    name: 'code "401" as text',
+    reply: { status: 401, body: { code: '401', message: 'Text code' } },
+    notice: 'Text code',
+  },
+  {
+    name: 'no code, message',
+    reply: { status: 422, body: { message: 'Pesan server' } },
+    notice: 'Pesan server',
+  },
+  { name: 'code 400, empty message', reply: { status: 400, body: { code: 400, message: '' } } },
+  { name: 'object without code or message', reply: { status: 500, body: {} } },
+  {
+    name: 'body as JSON text with code 401',
+    reply: { status: 403, body: '{"code":401,"message":"As text"}' },
+    notice: 'As text',
+    ended: true,
+  },
+  {
+    name: '500 with an HTML body',
+    reply: { status: 500, body: '<html><body>Bad gateway</body></html>' },
+    notice: INTERNAL,
+  },
+  { name: '500 with an empty body', reply: { status: 500, body: null }, notice: INTERNAL },
+  {
+    name: '500 with a JSON list',
+    reply: { status: 500, body: [{ message: 'x' }] },
+    notice: INTERNAL,
+  },
+  { name: '500 with a JSON number', reply: { status: 500, body: 42 }, notice: INTERNAL },
+  { name: '500 with JSON text', reply: { status: 500, body: '"oops"' }, notice: INTERNAL },
+];
+
+describe('ResponseInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let shared: SharedService;
+  let show: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    show = vi.fn().mockResolvedValue(undefined);
+    navigateByUrl = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: NoticeService, useValue: { show } },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    shared = TestBed.inject(SharedService);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  function fail(reply: Reply, url = URL): { failure?: HttpErrorResponse } {
+    const seen: { failure?: HttpErrorResponse } = {};
+    http.get(url).subscribe({ error: (e: HttpErrorResponse) => (seen.failure = e) });
+    const req = backend.expectOne(url);
+    if ('noReply' in reply) req.error(new ProgressEvent('error'), { status: 0 });
+    else if ('notJson' in reply) req.error(new ProgressEvent('error'), { status: 200 });
+    else req.flush(reply.body, { status: reply.status, statusText: 'Failed' });
+    return seen;
+  }
+
+  it.each(rows)('$name', ({ reply, notice, ended }) => {
+    const clear = vi.spyOn(shared, 'clearkeyFromStorage');
+    const seen = fail(reply);
+
+    // The caller has the failure, unchanged, before any notice.
+    expect(seen.failure).toBeInstanceOf(HttpErrorResponse);
+    expect(seen.failure?.status).toBe(reply.status);
+    if ('body' in reply) expect(seen.failure?.error).toEqual(reply.body);
+    expect(clear).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(navigateByUrl.mock.calls).toEqual(ended ? [['/signin']] : []);
+
+    vi.advanceTimersByTime(299);
+    expect(show).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(show.mock.calls).toEqual(notice ? [[notice]] : []);
+  });
+
+  it('answers "Internal server error!" when examining the failure goes wrong', () => {
+    vi.spyOn(shared, 'clearkeyFromStorage').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const seen = fail({ status: 401, body: { code: 401, message: 'Session expired' } });
+    expect(seen.failure?.status).toBe(401);
+    vi.advanceTimersByTime(300);
+    expect(show.mock.calls).toEqual([[INTERNAL]]);
+  });
+
+  it('gives two failures two notices, each 300 ms after its own', () => {
+    fail({ status: 400, body: { message: 'first' } }, `${URL}/1`);
+    vi.advanceTimersByTime(200);
+    fail({ status: 400, body: { message: 'second' } }, `${URL}/2`);
+    vi.advanceTimersByTime(100);
+    expect(show.mock.calls).toEqual([['first']]);
+    vi.advanceTimersByTime(200);
+    expect(show.mock.calls).toEqual([['first'], ['second']]);
+  });
+
+  it('passes successful replies through untouched', () => {
+    let body: unknown;
+    http.get(URL).subscribe((b) => (body = b));
+    backend.expectOne(URL).flush({ data: { customersId: 1 } });
+    vi.advanceTimersByTime(1000);
+    expect(body).toEqual({ data: { customersId: 1 } });
+    expect(show).not.toHaveBeenCalled();
+  });
+});
