@@ -1,0 +1,181 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  AlertOptions,
+  ModalController,
+  NavController,
+  PopoverController,
+} from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { AppComponent } from './app.component';
+import { LoadingNavigationService } from './global/loading-navigation.service';
+import { NoticeService } from './global/notice.service';
+import { TabsService } from './global/tabs.service';
+import { AppExit } from './platform/app-exit';
+import { BackButton } from './platform/back-button';
+import { DevicePlatform, PlatformName } from './platform/device-platform';
+import { NetworkStatus } from './platform/network-status';
+import { ScreenOrientation } from './platform/screen-orientation';
+import { SplashScreen } from './platform/splash-screen';
+import { StatusBar } from './platform/status-bar';
+
+/** Device shell doubles that record what the shell asked of them, in order. */
+class ShellFakes {
+  readonly calls: string[] = [];
+  readonly router = { url: '/tabs/tab1' };
+  readonly nav = { back: vi.fn(() => this.calls.push('back')) };
+  readonly connected = new Subject<void>();
+  readonly disconnected = new Subject<void>();
+  readonly notices: [string, number | undefined][] = [];
+  readonly alertOptions: AlertOptions[] = [];
+  openOverlay: object | undefined;
+  backHandler: (() => void) | undefined;
+
+  providers(platformName: PlatformName) {
+    const overlays = { getTop: () => Promise.resolve(this.openOverlay) };
+    return [
+      { provide: Router, useValue: this.router },
+      { provide: NavController, useValue: this.nav },
+      {
+        provide: AlertController,
+        useValue: {
+          ...overlays,
+          create: (options: AlertOptions) => {
+            this.alertOptions.push(options);
+            return Promise.resolve({ present: () => this.calls.push('alert') });
+          },
+        },
+      },
+      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      { provide: PopoverController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      { provide: ActionSheetController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      {
+        provide: NoticeService,
+        useValue: { show: (message: string, ms?: number) => this.notices.push([message, ms]) },
+      },
+      { provide: TabsService, useValue: {} },
+      { provide: LoadingNavigationService, useValue: {} },
+      {
+        provide: DevicePlatform,
+        useValue: { name: platformName, ready: () => Promise.resolve() },
+      },
+      {
+        provide: StatusBar,
+        useValue: { setBackgroundColor: (c: string) => this.calls.push(`statusBar ${c}`) },
+      },
+      { provide: SplashScreen, useValue: { hide: () => this.calls.push('splash') } },
+      { provide: ScreenOrientation, useValue: { lockPortrait: () => this.calls.push('portrait') } },
+      {
+        provide: NetworkStatus,
+        useValue: { connected$: this.connected, disconnected$: this.disconnected },
+      },
+      {
+        provide: BackButton,
+        useValue: {
+          register: (priority: number, handler: () => void) => {
+            this.calls.push(`backButton ${priority}`);
+            this.backHandler = handler;
+          },
+        },
+      },
+      { provide: AppExit, useValue: { exit: () => this.calls.push('exit') } },
+    ];
+  }
+}
+
+describe('AppComponent', () => {
+  let fakes: ShellFakes;
+
+  async function startApp(platformName: PlatformName = 'android'): Promise<AppComponent> {
+    fakes = new ShellFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers(platformName) });
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    await new Promise((resolve) => setTimeout(resolve));
+    return app;
+  }
+
+  describe('start-up', () => {
+    it('prepares the device in order once the platform is ready', async () => {
+      await startApp('android');
+      expect(fakes.calls).toEqual(['statusBar #3880ff', 'splash', 'portrait', 'backButton 0']);
+    });
+
+    it.each<PlatformName>(['ios', 'web'])('leaves the status bar alone on %s', async (name) => {
+      await startApp(name);
+      expect(fakes.calls).toEqual(['splash', 'portrait', 'backButton 0']);
+    });
+
+    it('tells the user when the network goes and comes back, for 1000 ms each', async () => {
+      await startApp();
+      fakes.disconnected.next();
+      fakes.connected.next();
+      expect(fakes.notices).toEqual([
+        ['Network disconnected', 1000],
+        ['Network connected', 1000],
+      ]);
+    });
+  });
+
+  describe('hardware back button', () => {
+    it.each([
+      ['/tabs/tab1', 'alert'],
+      ['/tabs/tab1?ref=x', 'alert'],
+      ['/tabs/tab1/redeem/12', 'back'],
+      ['/tabs/tab2', 'back'],
+      ['/tabs/tab2/detail-point/7', 'back'],
+      ['/tabs/tab2/detail-voucher/7', 'back'],
+      ['/tabs/tab3', 'back'],
+      ['/tabs/tab3/change-password', 'back'],
+      ['/tabs/tab3/point-balance', 'back'],
+      ['/signin', 'back'],
+    ])('on %s does %s', async (url, action) => {
+      const app = await startApp();
+      fakes.calls.length = 0;
+      fakes.router.url = url;
+      await app.onBackButton();
+      expect(fakes.calls).toEqual([action]);
+    });
+
+    it('is the handler registered with the device', async () => {
+      await startApp();
+      fakes.calls.length = 0;
+      fakes.router.url = '/tabs/tab2';
+      fakes.backHandler?.();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(fakes.calls).toEqual(['back']);
+    });
+
+    it('leaves the press to an open overlay', async () => {
+      const app = await startApp();
+      fakes.calls.length = 0;
+      fakes.openOverlay = {};
+      await app.onBackButton();
+      fakes.router.url = '/tabs/tab2';
+      await app.onBackButton();
+      expect(fakes.calls).toEqual([]);
+    });
+  });
+
+  describe('exit confirmation', () => {
+    it('asks before ending the app and ends it only on OK', async () => {
+      const app = await startApp();
+      await app.exitApp();
+      const options = fakes.alertOptions[0];
+      expect(options.header).toBe('Confirm!');
+      expect(options.message).toBe('Are you sure want to exit ?');
+      const [cancel, ok] = options.buttons as {
+        text: string;
+        role?: string;
+        cssClass?: string;
+        handler?: () => void;
+      }[];
+      expect(cancel).toEqual({ text: 'Cancel', role: 'cancel', cssClass: 'secondary' });
+      expect(ok.text).toBe('OK');
+      expect(fakes.calls).not.toContain('exit');
+      ok.handler?.();
+      expect(fakes.calls).toContain('exit');
+    });
+  });
+});
