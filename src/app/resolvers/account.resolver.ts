@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { Resolve } from '@angular/router';
+import { Observable } from 'rxjs';
+import { SharedService } from '../global/shared.service';
+import { CustomerModel } from '../models';
+import { abandonOnFailure } from './abandon-on-failure';
+
+/** Fetches the signed-in customer into the store before a tab opens; never answers from the cache. */
+@Injectable({ providedIn: 'root' })
+export class AccountResolver implements Resolve<CustomerModel> {
+  private readonly shared = inject(SharedService);
+
+  resolve(): Observable<CustomerModel> {
+    return abandonOnFailure(this.shared.getAccountFromDB());
+  }
+}
