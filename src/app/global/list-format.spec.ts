@@ -1,0 +1,82 @@
+import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import {
+  PAGE_PAUSE_MS,
+  PagedTrigger,
+  cut15,
+  nextPage,
+  parseLocalDateTime,
+  statusColor,
+} from './list-format';
+
+describe('list formats', () => {
+  it.each([
+    ['a code of 20 characters', 'ABCDEFGHIJKLMNOPQRST', 'ABCDEFGHIJKLMNO'],
+    ['a name of 10 characters', 'Coffee Mug', 'Coffee Mug'],
+    ['a missing text', undefined, ''],
+  ])('cuts %s to its first 15 characters', (_case, text, shown) => {
+    expect(cut15(text)).toBe(shown);
+  });
+
+  it.each([
+    [3, '#eb445a'],
+    [4, '#3dc2ff'],
+    ['4', '#3dc2ff'],
+    [5, '#2dd36f'],
+    ['5', '#2dd36f'],
+    [7, undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('colours status id %j as %s', (id, colour) => {
+    expect(statusColor(id)).toBe(colour);
+  });
+
+  it('reads a server date-time as local time', () => {
+    const date = parseLocalDateTime('2024-03-05 23:30:15');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      2024, 2, 5, 23,
+    ]);
+    expect(date?.getMinutes()).toBe(30);
+    expect(date?.getSeconds()).toBe(15);
+  });
+
+  it.each(['', 'yesterday', '2024-02-30 10:00:00', undefined])('gives no date for %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeUndefined();
+  });
+
+  it.each([
+    [0, 10, 1, false],
+    [10, 10, 2, false],
+    [15, 10, 2, true],
+    [20, 10, 3, false],
+    [4, 6, 1, true],
+    [12, 6, 3, false],
+    [14, 6, 3, true],
+  ])('%i records in pages of %i ask for page %i (complete: %s)', (n, size, page, complete) => {
+    expect(nextPage(n, size)).toEqual({ page, complete });
+  });
+});
+
+describe('PagedTrigger', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts after the pause, asks once and completes at once', () => {
+    const trigger = new PagedTrigger(10);
+    const complete = vi.fn(() => Promise.resolve());
+    const asked: number[] = [];
+    let count = 0;
+    trigger.load(
+      { target: { complete } } as unknown as InfiniteScrollCustomEvent,
+      () => count,
+      (page) => asked.push(page),
+    );
+    count = 10; // arrived during the pause: counted
+    vi.advanceTimersByTime(PAGE_PAUSE_MS - 1);
+    expect(asked).toEqual([]);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual([2]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(trigger.enabled).toBe(true);
+  });
+});

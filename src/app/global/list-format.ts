@@ -1,0 +1,70 @@
+import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { toNumber } from '../models';
+
+/** Pause before a list asks for its next page, so the spinner is seen and taps settle. */
+export const PAGE_PAUSE_MS = 500;
+
+/** Records per history page, as the history requests send it in `limit`. */
+export const HISTORY_PAGE_SIZE = 10;
+
+const STATUS_COLORS: Readonly<Record<number, string>> = {
+  3: '#eb445a',
+  4: '#3dc2ff',
+  5: '#2dd36f',
+};
+
+/** The first `length` characters; a missing text gives the empty text. */
+export function cut(text: string | null | undefined, length: number): string {
+  return (text ?? '').slice(0, length);
+}
+
+export function cut15(text: string | null | undefined): string {
+  return cut(text, 15);
+}
+
+/** Colour of a history status name; undefined keeps the ordinary text colour. */
+export function statusColor(statusId: unknown): string | undefined {
+  return STATUS_COLORS[toNumber(statusId)];
+}
+
+/** Reads the server's "YYYY-MM-DD hh:mm:ss" text as local time; undefined when it is no such text. */
+export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(
+    (text ?? '').trim(),
+  );
+  if (!match) return undefined;
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/**
+ * The page to ask for when a list of `count` records reaches its end, and whether the list
+ * is complete: a partial last page means the server has nothing more.
+ */
+export function nextPage(count: number, size: number): { page: number; complete: boolean } {
+  return { page: Math.floor(count / size) + 1, complete: count % size > 0 };
+}
+
+/** Drives one ion-infinite-scroll: asks for the next page and switches off after a partial page. */
+export class PagedTrigger {
+  private on = true;
+
+  constructor(private readonly size: number) {}
+
+  get enabled(): boolean {
+    return this.on;
+  }
+
+  /** The count is read after the pause, before the asked-for page has arrived. */
+  load(event: InfiniteScrollCustomEvent, count: () => number, ask: (page: number) => void): void {
+    setTimeout(() => {
+      const { page, complete } = nextPage(count(), this.size);
+      ask(page);
+      void event.target.complete();
+      if (complete) this.on = false;
+    }, PAGE_PAUSE_MS);
+  }
+}

@@ -1,0 +1,38 @@
+import { DatePipe, DecimalPipe } from '@angular/common';
+import { Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonAvatar, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline } from 'ionicons/icons';
+import { PointHistoryModel } from '../../models';
+import { cut15, parseLocalDateTime, statusColor } from '../list-format';
+
+/** One point history row; a tap opens the entry's detail in the history tab. */
+@Component({
+  selector: 'app-point-history',
+  templateUrl: './point-history.component.html',
+  styleUrl: '../list-format-row.scss',
+  imports: [IonItem, IonAvatar, IonIcon, IonLabel, DecimalPipe, DatePipe],
+})
+export class PointHistoryComponent {
+  readonly pointHistory = input.required<PointHistoryModel>();
+
+  protected readonly code = computed(() => cut15(this.pointHistory().transpointCode));
+  protected readonly itemName = computed(() => cut15(this.pointHistory().transpointItemname));
+  protected readonly statusColor = computed(() =>
+    statusColor(this.pointHistory().transpointStatusid),
+  );
+  protected readonly createDate = computed(() =>
+    parseLocalDateTime(this.pointHistory().transpointCreatedate),
+  );
+
+  private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ qrCodeOutline });
+  }
+
+  goToPointHistoryDetail(): void {
+    void this.router.navigate(['/tabs/tab2/detail-point', this.pointHistory().transpointId]);
+  }
+}

@@ -1,0 +1,43 @@
+import { DatePipe, DecimalPipe } from '@angular/common';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { VoucherHistoryModel } from '../../models';
+import { cut15, parseLocalDateTime, statusColor } from '../list-format';
+import { PictureUrlService } from '../picture-url.service';
+
+/** One voucher history row; a tap opens the entry's detail in the history tab. */
+@Component({
+  selector: 'app-voucher-history',
+  templateUrl: './voucher-history.component.html',
+  styleUrl: '../list-format-row.scss',
+  imports: [IonItem, IonAvatar, IonLabel, DecimalPipe, DatePipe],
+})
+export class VoucherHistoryComponent implements OnInit {
+  readonly voucherHistory = input.required<VoucherHistoryModel>();
+
+  /** Fixed when the row is built, with the token of that time. */
+  fileSrc: string | undefined;
+
+  protected readonly code = computed(() => cut15(this.voucherHistory().transvoucherCode));
+  protected readonly voucherName = computed(() =>
+    cut15(this.voucherHistory().transvoucherVoucherName),
+  );
+  protected readonly statusColor = computed(() =>
+    statusColor(this.voucherHistory().transvoucherStatusId),
+  );
+  protected readonly createDate = computed(() =>
+    parseLocalDateTime(this.voucherHistory().transvoucherCreateDate),
+  );
+
+  private readonly router = inject(Router);
+  private readonly pictures = inject(PictureUrlService);
+
+  ngOnInit(): void {
+    this.fileSrc = this.pictures.url(this.voucherHistory().transvoucherVoucherImage);
+  }
+
+  goToVoucherHistoryDetail(): void {
+    void this.router.navigate(['/tabs/tab2/detail-voucher', this.voucherHistory().transvoucherId]);
+  }
+}

@@ -1,0 +1,165 @@
+import {
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { keypadOutline, scanOutline } from 'ionicons/icons';
+import type { ScannedCode } from './barcode-scanner';
+import { FrameDecoder, createFrameDecoder } from './camera-scanner-decoder';
+
+type ScannerMode = 'starting' | 'camera' | 'manual';
+
+/** Time between two decode attempts; frames in between add little. */
+const DECODE_INTERVAL_MS = 150;
+
+/**
+ * Full-screen camera view that closes with the first code it reads. Without a camera (or
+ * when the user prefers) the code can be typed from the label instead.
+ */
+@Component({
+  selector: 'app-camera-scanner',
+  templateUrl: './camera-scanner.component.html',
+  styleUrl: './camera-scanner.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+  ],
+})
+export class CameraScannerComponent implements OnInit, OnDestroy {
+  protected readonly mode = signal<ScannerMode>('starting');
+  protected readonly isManual = computed(() => this.mode() === 'manual');
+  protected readonly isStarting = computed(() => this.mode() === 'starting');
+  /** Why the camera is not shown, when it failed rather than being put aside. */
+  protected readonly cameraProblem = signal('');
+  protected readonly code = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(/\S/)],
+  });
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly modals = inject(ModalController);
+  private readonly zone = inject(NgZone);
+  private stream: MediaStream | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor() {
+    addIcons({ keypadOutline, scanOutline });
+  }
+
+  ngOnInit(): void {
+    void this.startCamera();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.stopCamera();
+  }
+
+  onCancel(): void {
+    this.close({ text: '', cancelled: true });
+  }
+
+  onTypeCode(): void {
+    this.stopCamera();
+    this.mode.set('manual');
+  }
+
+  onClaim(): void {
+    if (this.code.invalid) return;
+    this.close({ text: this.code.value.trim(), cancelled: false });
+  }
+
+  private async startCamera(): Promise<void> {
+    if (!navigator.mediaDevices?.getUserMedia) {
+      this.showManual('This browser gives no access to a camera. Type the code from the label.');
+      return;
+    }
+    try {
+      const [stream, decoder] = await Promise.all([
+        navigator.mediaDevices.getUserMedia({
+          audio: false,
+          video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
+        }),
+        createFrameDecoder(),
+      ]);
+      if (this.closed || this.isManual()) {
+        stream.getTracks().forEach((track) => track.stop());
+        return;
+      }
+      this.stream = stream;
+      this.mode.set('camera');
+      await this.play(stream);
+      this.zone.runOutsideAngular(() => this.scheduleDecode(decoder));
+    } catch {
+      this.stopCamera();
+      this.showManual('No camera could be opened. Type the code from the label.');
+    }
+  }
+
+  private async play(stream: MediaStream): Promise<void> {
+    const video = this.video()?.nativeElement;
+    if (!video) throw new Error('camera view missing');
+    video.srcObject = stream;
+    await video.play();
+  }
+
+  private scheduleDecode(decoder: FrameDecoder): void {
+    this.timer = setTimeout(async () => {
+      const video = this.video()?.nativeElement;
+      if (!video || !this.stream) return;
+      const text = await decoder.decode(video);
+      if (text) {
+        this.zone.run(() => this.close({ text, cancelled: false }));
+      } else if (this.stream) {
+        this.scheduleDecode(decoder);
+      }
+    }, DECODE_INTERVAL_MS);
+  }
+
+  private showManual(problem: string): void {
+    this.cameraProblem.set(problem);
+    this.mode.set('manual');
+  }
+
+  private stopCamera(): void {
+    clearTimeout(this.timer);
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = undefined;
+  }
+
+  private close(result: ScannedCode): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopCamera();
+    void this.modals.dismiss(result, result.cancelled ? 'cancel' : 'scanned');
+  }
+}

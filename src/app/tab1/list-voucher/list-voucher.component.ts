@@ -1,0 +1,37 @@
+import { Component, input, output } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonCol,
+  IonGrid,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+} from '@ionic/angular/standalone';
+import { PagedTrigger } from '../../global/list-format';
+import { VouchersModel } from '../../models';
+import { VOUCHER_PAGE_SIZE } from '../tab1.service';
+import { VoucherComponent } from '../voucher/voucher.component';
+
+/** The voucher catalogue as cards, two to a row, asking for the next page at its end. */
+@Component({
+  selector: 'app-list-voucher',
+  templateUrl: './list-voucher.component.html',
+  styleUrl: './list-voucher.component.scss',
+  imports: [IonGrid, IonRow, IonCol, IonInfiniteScroll, IonInfiniteScrollContent, VoucherComponent],
+})
+export class ListVoucherComponent {
+  readonly vouchers = input<VouchersModel[]>([]);
+  readonly point = input(0);
+  /** The catalogue page the host should request next. */
+  readonly getDataVoucher = output<number>();
+
+  protected readonly trigger = new PagedTrigger(VOUCHER_PAGE_SIZE);
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    this.trigger.load(
+      event,
+      () => this.vouchers().length,
+      (page) => this.getDataVoucher.emit(page),
+    );
+  }
+}

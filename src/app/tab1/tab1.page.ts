@@ -1,0 +1,158 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  SegmentCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { qrCode } from 'ionicons/icons';
+import { cut } from '../global/list-format';
+import { NoticeService } from '../global/notice.service';
+import { PictureUrlService } from '../global/picture-url.service';
+import { SharedModule } from '../global/shared.module';
+import { SharedService } from '../global/shared.service';
+import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
+import { BarcodeScanner } from '../platform/barcode-scanner';
+import { ListVoucherComponent } from './list-voucher/list-voucher.component';
+import { Tab1Service, VOUCHER_PAGE_SIZE } from './tab1.service';
+
+const DEFAULT_PHOTO = 'assets/icon/user.png';
+const NAME_LENGTH = 10;
+/** The server books a claim before the balance reads it back; give it a moment. */
+export const BALANCE_REFRESH_DELAY_MS = 2000;
+
+/** The home tab: name, photo and balance, the latest history entries, the catalogue. */
+@Component({
+  selector: 'app-tab1',
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    DecimalPipe,
+    SharedModule,
+    ListVoucherComponent,
+  ],
+})
+export class Tab1Page implements OnInit {
+  customer: Partial<CustomerModel> = {};
+  point = 0;
+  vouchers: VouchersModel[] = [];
+  pointHistory: PointHistoryModel[] = [];
+  voucherHistory: VoucherHistoryModel[] = [];
+  isPointHistory = true;
+  fileSrc = DEFAULT_PHOTO;
+
+  private readonly shared = inject(SharedService);
+  private readonly tab1Service = inject(Tab1Service);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly notices = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ qrCode });
+  }
+
+  /** Whether an account record is held (an empty record stands for none). */
+  get hasAccount(): boolean {
+    return Object.keys(this.customer).length > 0;
+  }
+
+  get name(): string {
+    const { customersFirstname = '', customersLastname = '' } = this.customer;
+    return cut(`${customersFirstname} ${customersLastname}`, NAME_LENGTH);
+  }
+
+  ngOnInit(): void {
+    this.readStore();
+    this.getDataVoucher(1);
+    this.follow(this.tab1Service.vouchersChange, (vouchers) => (this.vouchers = vouchers));
+    this.follow(this.shared.pointChange, (point) => (this.point = point));
+    this.follow(this.shared.customerChange, (customer) => (this.customer = customer));
+    this.follow(this.shared.pointHistoryChange, (list) => (this.pointHistory = list.slice(0, 1)));
+    this.follow(
+      this.shared.voucherHistoryChange,
+      (list) => (this.voucherHistory = list.slice(0, 1)),
+    );
+    this.fileSrc = this.photoAddress();
+  }
+
+  ionViewWillEnter(): void {
+    this.readStore();
+    this.shared
+      .getPointHistory({ search: '', page: 1, limit: 10, status: [5] })
+      .subscribe({ error: ignoreFailure });
+    this.shared
+      .getVoucherHistory({ search: '', page: 1, limit: 10, status: [4, 5] })
+      .subscribe({ error: ignoreFailure });
+    this.fileSrc = this.photoAddress();
+  }
+
+  onChangeSegment(event: SegmentCustomEvent): void {
+    this.isPointHistory = event.detail.value === 'point';
+  }
+
+  getDataVoucher(page: number): void {
+    this.tab1Service.getVouchers('', page, VOUCHER_PAGE_SIZE).subscribe({ error: ignoreFailure });
+  }
+
+  async openScanner(): Promise<void> {
+    let text: string;
+    try {
+      // A cancelled scan is claimed too, with whatever text the scanner reported.
+      ({ text } = await this.scanner.scan());
+    } catch {
+      await this.notices.show('Sorry, scan barcode failed.');
+      return;
+    }
+    this.claimPoint(text);
+  }
+
+  claimPoint(barcode: string): void {
+    this.tab1Service.storePoint(barcode).subscribe({
+      next: (reply) => {
+        if (!this.shared.isObject(reply) || reply['error']) return;
+        void this.notices.show('Claim point success');
+        // Runs even if the screen has gone by then; it only refreshes the store.
+        setTimeout(
+          () => this.shared.getPointFromDB().subscribe({ error: ignoreFailure }),
+          BALANCE_REFRESH_DELAY_MS,
+        );
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  private readStore(): void {
+    this.point = this.shared.getPoint();
+    this.customer = this.shared.getAccount();
+  }
+
+  /** The photo is worked out on creation and entry only, not on every account change. */
+  private photoAddress(): string {
+    return this.pictures.url(this.customer.customersPhoto) ?? DEFAULT_PHOTO;
+  }
+
+  private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
+    notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
+  }
+}
+
+/** Failed requests are answered centrally; the screen keeps what it shows. */
+function ignoreFailure(): void {
+  return;
+}

@@ -1,0 +1,48 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { HistoryCache } from '../global/history-cache';
+import { ApiReply, VouchersModel } from '../models';
+
+/** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
+export const VOUCHER_PAGE_SIZE = 6;
+
+/**
+ * The home tab's requests and its voucher catalogue. App-wide, so the catalogue outlives any
+ * one home screen and a new screen starts from everything already loaded.
+ */
+@Injectable({ providedIn: 'root' })
+export class Tab1Service {
+  private readonly http = inject(HttpClient);
+  // Same merge as the histories: new ids appended in reply order, nothing replaced or reordered.
+  private readonly catalogue = new HistoryCache<VouchersModel>((voucher) => voucher.vouchersId);
+  private readonly vouchersSubject = new Subject<VouchersModel[]>();
+
+  /** A copy of the whole catalogue after every page reply, also when nothing was added. */
+  readonly vouchersChange: Observable<VouchersModel[]> = this.vouchersSubject.asObservable();
+
+  get vouchers(): VouchersModel[] {
+    return this.catalogue.list();
+  }
+
+  getVouchers(search: string, page: number, limit: number): Observable<ApiReply<VouchersModel[]>> {
+    return this.http
+      .post<ApiReply<VouchersModel[]>>(environment.url + 'transaction/vouchers', {
+        search,
+        page,
+        limit,
+      })
+      .pipe(
+        tap((reply) => {
+          this.catalogue.merge(Array.isArray(reply?.data) ? reply.data : []);
+          this.vouchersSubject.next(this.catalogue.list());
+        }),
+      );
+  }
+
+  /** Claims the points of a scanned barcode; the caller reads the reply's `error`. */
+  storePoint(barcode: string): Observable<ApiReply> {
+    return this.http.put<ApiReply>(environment.url + 'transaction/points', { barcode });
+  }
+}

@@ -1,0 +1,39 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, OnInit, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { NoticeService } from '../../global/notice.service';
+import { PictureUrlService } from '../../global/picture-url.service';
+import { VouchersModel, toNumber } from '../../models';
+
+/** One catalogue card; "Redeem" opens the redeem screen when the balance covers the cost. */
+@Component({
+  selector: 'app-voucher',
+  templateUrl: './voucher.component.html',
+  styleUrl: './voucher.component.scss',
+  imports: [IonCard, IonCardContent, IonButton, DecimalPipe],
+})
+export class VoucherComponent implements OnInit {
+  readonly voucher = input.required<VouchersModel>();
+  /** The balance at the time of the tap counts, so a refreshed balance applies at once. */
+  readonly point = input(0);
+
+  fileSrc: string | undefined;
+
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticeService);
+  private readonly pictures = inject(PictureUrlService);
+
+  ngOnInit(): void {
+    this.fileSrc = this.pictures.url(this.voucher().vouchersImage);
+  }
+
+  onRedeem(): void {
+    // A cost that is no number fails the comparison and gets the notice too.
+    if (toNumber(this.voucher().vouchersPoint) <= toNumber(this.point())) {
+      void this.router.navigate(['/tabs/tab1/redeem', this.voucher().vouchersId]);
+    } else {
+      void this.notices.show('Sorry, your point not enough to redeem this voucher!');
+    }
+  }
+}
