@@ -1,6 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DevFacebookSignIn } from './facebook-sign-in-dev';
+import { NativeFacebookSignIn } from './facebook-sign-in-native';
+
 /** Result of the device's Facebook login, in the shape the sign-in screen reads. */
 export interface FacebookLoginResponse {
   status: string;
+  /** accessToken goes to the server, which checks it with Facebook. */
   authResponse?: { userID: string; accessToken?: string };
 }
 
@@ -15,7 +21,12 @@ export interface FacebookProfile {
   picture?: { data?: { url?: string } };
 }
 
-/** Facebook sign-in on the device. */
+/** Facebook sign-in on the device: the plugin on phones, the stand-in provider in a browser. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): FacebookSignIn =>
+    Capacitor.isNativePlatform() ? inject(NativeFacebookSignIn) : inject(DevFacebookSignIn),
+})
 export abstract class FacebookSignIn {
   abstract login(permissions: string[]): Promise<FacebookLoginResponse>;
   /** A graph request such as "/123/?fields=id,email". */

@@ -1,0 +1,4 @@
+/** Branding of the sign-in screen. */
+export const brand = {
+  brandTitle: 'Velmora Rewards',
+} as const;

@@ -1,0 +1,138 @@
+import { AfterViewInit, Component, DestroyRef, inject, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { Subscription, finalize, interval } from 'rxjs';
+import { NoticeService } from '../../global/notice.service';
+import { SharedService } from '../../global/shared.service';
+import { CustomerModel } from '../../models';
+import { BrandTitleComponent } from '../brand-title/brand-title.component';
+import { FormSwitch, showForm } from '../form-switch';
+import { matchValidator } from '../match.validator';
+import { SiginService } from '../sigin.service';
+
+export const KEY_LENGTH = 8;
+const COUNTDOWN_MINUTES = 15;
+
+export interface Countdown {
+  min: number;
+  sec: number;
+}
+
+/** Asks the server to mail a reset key, then checks the key the customer types. */
+@Component({
+  selector: 'app-form-forget',
+  templateUrl: './form-forget.component.html',
+  styleUrl: '../signin-form.scss',
+  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+})
+export class FormForgetComponent implements AfterViewInit {
+  private readonly sigin = inject(SiginService);
+  private readonly shared = inject(SharedService);
+  private readonly notice = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly switchForm = output<FormSwitch>();
+  readonly getUser = output<CustomerModel>();
+  /** The key the server accepted; the new password is sent with it. */
+  readonly getKey = output<string>();
+
+  /** `password` and `confirmpassword` are never shown; the e-mail request sends them as null. */
+  readonly forgetForm = new FormGroup({
+    email: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(5),
+      Validators.maxLength(250),
+      Validators.email,
+    ]),
+    key: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(KEY_LENGTH),
+      Validators.maxLength(KEY_LENGTH),
+    ]),
+    password: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.maxLength(15),
+    ]),
+    confirmpassword: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.maxLength(15),
+      matchValidator(),
+    ]),
+  });
+
+  timerrun = false;
+  labelSend = 'Send';
+  /** The address the server confirmed; the key check sends it. */
+  email = '';
+  counter: Countdown = { min: COUNTDOWN_MINUTES, sec: 0 };
+  /** An e-mail request is on its way; a second tap must not start a second countdown. */
+  sending = false;
+
+  private ticking?: Subscription;
+
+  get sendDisabled(): boolean {
+    return this.timerrun || this.sending;
+  }
+
+  ngAfterViewInit(): void {
+    this.forgetForm.reset();
+  }
+
+  onSendEmail(): void {
+    if (this.timerrun || this.sending || this.forgetForm.controls.email.invalid) return;
+    this.sending = true;
+    this.sigin
+      .sendMail(this.forgetForm.getRawValue())
+      .pipe(finalize(() => (this.sending = false)))
+      .subscribe({
+        next: (reply) => {
+          this.startTimer();
+          this.email = reply.data?.email ?? '';
+          if (reply.message) void this.notice.show(reply.message);
+        },
+        // The response interceptor has told the user, who may send again at once.
+        error: () => undefined,
+      });
+  }
+
+  /** Counts 15 minutes down in whole seconds before the key may be sent again. */
+  startTimer(): void {
+    this.ticking?.unsubscribe();
+    this.counter = { min: COUNTDOWN_MINUTES, sec: 0 };
+    this.timerrun = true;
+    this.ticking = interval(1000)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.tick());
+  }
+
+  onInputKey(value: string | null | undefined): void {
+    const key = value ?? '';
+    if (key.length !== KEY_LENGTH) return;
+    this.sigin.compareKey(key, this.email).subscribe({
+      next: (reply) => {
+        if (!this.shared.isObject(reply.data)) return;
+        this.getKey.emit(key);
+        this.getUser.emit(reply.data);
+        this.switchForm.emit(showForm('isPassword'));
+      },
+      error: () => undefined,
+    });
+  }
+
+  onSignin(): void {
+    this.switchForm.emit(showForm('isSignin'));
+  }
+
+  private tick(): void {
+    const { min, sec } = this.counter;
+    this.counter = sec === 0 ? { min: min - 1, sec: 59 } : { min, sec: sec - 1 };
+    if (this.counter.min === 0 && this.counter.sec === 0) {
+      this.ticking?.unsubscribe();
+      this.timerrun = false;
+      this.labelSend = 'Resend';
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { AfterViewInit, Component, DestroyRef, inject, input, output } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { NoticeService } from '../../global/notice.service';
+import { CustomerModel } from '../../models';
+import { BrandTitleComponent } from '../brand-title/brand-title.component';
+import { recheckConfirmation } from '../confirmation-recheck';
+import { FormCheckService } from '../form-check.service';
+import { FormSwitch, showForm } from '../form-switch';
+import { matchValidator } from '../match.validator';
+import { SiginService } from '../sigin.service';
+
+export const PASSWORD_CHANGED = 'Change password success. Please login App with new password.';
+
+/** Sets a new password for the customer whose reset key the server accepted. */
+@Component({
+  selector: 'app-form-password',
+  templateUrl: './form-password.component.html',
+  styleUrl: '../signin-form.scss',
+  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+})
+export class FormPasswordComponent implements AfterViewInit {
+  private readonly sigin = inject(SiginService);
+  private readonly formCheck = inject(FormCheckService);
+  private readonly notice = inject(NoticeService);
+
+  readonly customer = input<CustomerModel>();
+  /** The reset key the server accepted for this customer. */
+  readonly key = input<string>();
+  readonly switchForm = output<FormSwitch>();
+
+  readonly passwordForm = new FormGroup({
+    password: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.maxLength(15),
+    ]),
+    confirmpassword: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(8),
+      Validators.maxLength(15),
+      matchValidator(),
+    ]),
+  });
+
+  constructor() {
+    recheckConfirmation(this.passwordForm, inject(DestroyRef));
+  }
+
+  ngAfterViewInit(): void {
+    this.passwordForm.reset();
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!(await this.formCheck.passes(this.passwordForm))) return;
+    const { password, confirmpassword } = this.passwordForm.getRawValue();
+    const customer = this.customer();
+    this.sigin
+      .changePassword({
+        password,
+        confirmpassword,
+        customerid: customer?.customersId,
+        email: customer?.customersEmail,
+        key: this.key(),
+      })
+      .subscribe({
+        next: () => {
+          void this.notice.show(PASSWORD_CHANGED);
+          this.switchForm.emit(showForm('isSignin'));
+        },
+        // The response interceptor has told the user; the typed values stay.
+        error: () => undefined,
+      });
+  }
+
+  onSignin(): void {
+    this.switchForm.emit(showForm('isSignin'));
+  }
+}

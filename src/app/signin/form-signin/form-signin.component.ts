@@ -1,0 +1,90 @@
+import { AfterViewInit, Component, inject, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { key, mail } from 'ionicons/icons';
+import { SharedService } from '../../global/shared.service';
+import { BrandTitleComponent } from '../brand-title/brand-title.component';
+import { FormCheckService } from '../form-check.service';
+import { FormSwitch, showForm } from '../form-switch';
+import { SessionStartService } from '../session-start.service';
+import { SiginService } from '../sigin.service';
+
+/** Signs a customer in with e-mail address and password. */
+@Component({
+  selector: 'app-form-signin',
+  templateUrl: './form-signin.component.html',
+  styleUrl: '../signin-form.scss',
+  imports: [ReactiveFormsModule, IonInput, IonIcon, IonButton, BrandTitleComponent],
+})
+export class FormSigninComponent implements AfterViewInit {
+  private readonly shared = inject(SharedService);
+  private readonly sigin = inject(SiginService);
+  private readonly formCheck = inject(FormCheckService);
+  private readonly session = inject(SessionStartService);
+
+  readonly switchForm = output<FormSwitch>();
+
+  readonly signinForm = new FormGroup({
+    email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+    password: new FormControl<string | null>(null, Validators.required),
+  });
+
+  /** The id the server returned with the last failed attempt; it expects it back. */
+  tempLoginId: string | null | undefined = '';
+
+  constructor() {
+    addIcons({ mail, key });
+    this.shared.tempLoginIdChange
+      .pipe(takeUntilDestroyed())
+      .subscribe((record) => (this.tempLoginId = record.temploginId));
+  }
+
+  ngAfterViewInit(): void {
+    // Nothing stored yet is the usual case on a first sign-in.
+    this.shared.getTempLoginIdFromStorage().catch(() => undefined);
+    this.signinForm.reset();
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!(await this.formCheck.passes(this.signinForm))) return;
+    this.sigin.signinApp(this.signinForm.getRawValue(), this.tempLoginId).subscribe({
+      next: (reply) => {
+        this.shared.clearTempLoginIdFromStorage();
+        this.signinForm.reset();
+        void this.session.begin(reply.token);
+      },
+      error: (failure: unknown) => this.keepTempLoginId(failure),
+    });
+  }
+
+  onForget(): void {
+    this.switchForm.emit(showForm('isForget'));
+  }
+
+  onSignup(): void {
+    this.switchForm.emit(showForm('isSignup'));
+  }
+
+  /** A failed attempt's reply may carry a new id; without one the next attempt sends none. */
+  private keepTempLoginId(failure: unknown): void {
+    this.tempLoginId = this.tempLoginIdOf(failure);
+    void this.shared.setTempLoginIdToStorage(this.tempLoginId);
+  }
+
+  private tempLoginIdOf(failure: unknown): string | undefined {
+    let body = this.shared.isObject(failure) ? failure['error'] : undefined;
+    if (typeof body === 'string') body = parseJson(body);
+    const id = this.shared.isObject(body) ? body['templogin_id'] : undefined;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,71 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle } from 'ionicons/icons';
+import { SharedService } from '../global/shared.service';
+import { CustomerModel } from '../models';
+import { brand } from './brand';
+import { FormForgetComponent } from './form-forget/form-forget.component';
+import { FormPasswordComponent } from './form-password/form-password.component';
+import { FormSigninComponent } from './form-signin/form-signin.component';
+import { FormSignupComponent } from './form-signup/form-signup.component';
+import { FormSwitch, showForm } from './form-switch';
+import { SocialSigninService } from './social-signin.service';
+
+/** The screen outside the tabs: social sign-in and one of the four account forms. */
+@Component({
+  selector: 'app-signin',
+  templateUrl: './signin.page.html',
+  styleUrl: './signin.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    FormSigninComponent,
+    FormSignupComponent,
+    FormForgetComponent,
+    FormPasswordComponent,
+  ],
+})
+export class SigninPage {
+  private readonly shared = inject(SharedService);
+  private readonly social = inject(SocialSigninService);
+
+  readonly brandTitle = brand.brandTitle;
+  isSwicth: FormSwitch = showForm('isSignin');
+  /** The customer whose reset key was accepted, and that key. */
+  customer?: CustomerModel;
+  resetKey?: string;
+
+  constructor() {
+    addIcons({ logoFacebook, logoGoogle });
+  }
+
+  /** Whatever the last session cached must not show to the next customer. */
+  ionViewWillEnter(): void {
+    this.shared.clearAccount();
+    this.shared.clearPoint();
+    this.shared.clearPointHistory();
+    this.shared.clearVoucherHistory();
+  }
+
+  switchForm(next: FormSwitch): void {
+    this.isSwicth = next;
+  }
+
+  getUser(customer: CustomerModel): void {
+    this.customer = customer;
+  }
+
+  getKey(key: string): void {
+    this.resetKey = key;
+  }
+
+  loginFb(): void {
+    void this.social.loginFb();
+  }
+
+  loginGooglePlus(): void {
+    void this.social.loginGooglePlus();
+  }
+}
