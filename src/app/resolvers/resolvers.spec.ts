@@ -1,0 +1,179 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  Event,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationError,
+  Router,
+  provideRouter,
+} from '@angular/router';
+import { environment } from '../../environments/environment';
+import { NoticeService } from '../global/notice.service';
+import { SharedService } from '../global/shared.service';
+import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { StartupNavigationService } from '../global/startup-navigation.service';
+import { ResponseInterceptor } from '../interceptors/response.interceptor';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { AccountResolver } from './account.resolver';
+import { CustomerCityResolver } from './customer-city.resolver';
+import { CustomerStateResolver } from './customer-state.resolver';
+import { PointResolver } from './point.resolver';
+
+@Component({ template: '' })
+class BlankComponent {}
+
+const api = (path: string) => `${environment.url}${path}`;
+const ACCOUNT = { customersId: 1, customersFirstname: 'Ana' };
+
+describe('tab resolvers', () => {
+  let router: Router;
+  let backend: HttpTestingController;
+  let shared: SharedService;
+  let events: Event[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: NoticeService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+        provideRouter([
+          { path: 'start', component: BlankComponent },
+          { path: 'signin', component: BlankComponent },
+          {
+            path: 'tab1',
+            component: BlankComponent,
+            resolve: { account: AccountResolver, point: PointResolver },
+          },
+          {
+            path: 'tab3',
+            component: BlankComponent,
+            resolve: {
+              account: AccountResolver,
+              point: PointResolver,
+              state: CustomerStateResolver,
+              city: CustomerCityResolver,
+            },
+          },
+        ]),
+      ],
+    });
+    router = TestBed.inject(Router);
+    backend = TestBed.inject(HttpTestingController);
+    shared = TestBed.inject(SharedService);
+    events = [];
+    router.events.subscribe((e) => events.push(e));
+  });
+
+  afterEach(() => backend.verify());
+
+  /** Waits until `count` requests are open and hands them over in the order they were sent. */
+  async function requests(count: number): Promise<TestRequest[]> {
+    const seen: TestRequest[] = [];
+    await vi.waitFor(() => {
+      seen.push(...backend.match(() => true));
+      expect(seen).toHaveLength(count);
+    });
+    return seen;
+  }
+
+  const urls = (reqs: TestRequest[]) => reqs.map((r) => `${r.request.method} ${r.request.url}`);
+
+  it.each([
+    ['/tab1', ['transaction/account', 'transaction/points']],
+    ['/tab3', ['transaction/account', 'transaction/points', 'customer/state', 'customer/city']],
+  ])('%s sends its fetches side by side and opens only after every reply', async (url, paths) => {
+    const done = router.navigateByUrl(url);
+    const reqs = await requests(paths.length);
+    expect(urls(reqs)).toEqual(paths.map((p) => `GET ${api(p)}`));
+
+    reqs
+      .slice(0, -1)
+      .forEach((r) => r.flush({ data: r.request.url.includes('account') ? ACCOUNT : [] }));
+    await Promise.resolve();
+    expect(router.url).toBe('/');
+    reqs[reqs.length - 1].flush({ data: paths.length === 2 ? 5 : [] });
+    await expect(done).resolves.toBe(true);
+    expect(router.url).toBe(url);
+    expect(shared.getAccount()).toEqual(ACCOUNT);
+  });
+
+  it('a failed fetch abandons the navigation; the user stays and the account is stored', async () => {
+    await router.navigateByUrl('/start');
+    const done = router.navigateByUrl('/tab1');
+    const [account, points] = await requests(2);
+    account.flush({ data: ACCOUNT });
+    points.flush({ code: 500, message: 'Down' }, { status: 500, statusText: 'Error' });
+    await expect(done).resolves.toBe(false);
+    expect(router.url).toBe('/start');
+    expect(shared.getAccount()).toEqual(ACCOUNT);
+    const cancel = events.find((e) => e instanceof NavigationCancel) as NavigationCancel;
+    expect(cancel.code).toBe(NavigationCancellationCode.NoDataFromResolver);
+    expect(events.some((e) => e instanceof NavigationError)).toBe(false);
+  });
+
+  it('fetches again every time the route is entered', async () => {
+    for (const url of ['/tab1', '/start', '/tab1']) {
+      const done = router.navigateByUrl(url);
+      if (url === '/tab1') {
+        const [account, points] = await requests(2);
+        account.flush({ data: ACCOUNT });
+        points.flush({ data: 1 });
+      }
+      await expect(done).resolves.toBe(true);
+    }
+  });
+
+  describe('first navigation after start', () => {
+    let startup: StartupNavigationService;
+
+    beforeEach(() => {
+      startup = TestBed.inject(StartupNavigationService);
+    });
+
+    it('abandoned without a reply: the retry page shows, and Retry recovers', async () => {
+      void router.navigateByUrl('/tab1');
+      const [account] = await requests(2);
+      account.error(new ProgressEvent('error'), { status: 0 });
+      await vi.waitFor(() => expect(startup.unavailable()).toBe(true));
+
+      startup.retry();
+      const again = await requests(2);
+      expect(urls(again)).toEqual([
+        `GET ${api('transaction/account')}`,
+        `GET ${api('transaction/points')}`,
+      ]);
+      again[0].flush({ data: ACCOUNT });
+      again[1].flush({ data: 3 });
+      await vi.waitFor(() => expect(router.url).toBe('/tab1'));
+      expect(startup.unavailable()).toBe(false);
+    });
+
+    it('a session the server ends leads to /signin, not to the retry page', async () => {
+      void router.navigateByUrl('/tab1');
+      const [account] = await requests(2);
+      account.flush({ code: 401, message: 'Session expired' }, { status: 401, statusText: 'No' });
+      await vi.waitFor(() => expect(router.url).toBe('/signin'));
+      expect(startup.unavailable()).toBe(false);
+    });
+
+    it('once a screen was shown, a failed navigation keeps the user there', async () => {
+      await router.navigateByUrl('/start');
+      void router.navigateByUrl('/tab1');
+      const [account] = await requests(2);
+      account.error(new ProgressEvent('error'), { status: 0 });
+      await vi.waitFor(() => expect(events.some((e) => e instanceof NavigationCancel)).toBe(true));
+      expect(startup.unavailable()).toBe(false);
+      expect(router.url).toBe('/start');
+    });
+  });
+});
