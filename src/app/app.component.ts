@@ -13,6 +13,7 @@ import {
 import { LoadingNavigationService } from './global/loading-navigation.service';
 import { LoadingOverlayComponent } from './global/loading-overlay.component';
 import { NoticeService } from './global/notice.service';
+import { ServerUnavailableComponent } from './global/server-unavailable.component';
 import { TabsService } from './global/tabs.service';
 import { AppExit } from './platform/app-exit';
 import { BackButton } from './platform/back-button';
@@ -28,7 +29,7 @@ import { pathPieces } from './tabs/path-pieces';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent],
+  imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent, ServerUnavailableComponent],
 })
 export class AppComponent {
   static readonly STATUS_BAR_COLOR = '#3880ff';
