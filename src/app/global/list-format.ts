@@ -22,6 +22,12 @@ export function cut15(text: string | null | undefined): string {
   return cut(text, 15);
 }
 
+/** A value for the number pipe: numeric text counts as its number, anything else shows empty. */
+export function numeric(value: unknown): number | null {
+  const number = toNumber(value);
+  return Number.isNaN(number) ? null : number;
+}
+
 /** Colour of a history status name; undefined keeps the ordinary text colour. */
 export function statusColor(statusId: unknown): string | undefined {
   return STATUS_COLORS[toNumber(statusId)];

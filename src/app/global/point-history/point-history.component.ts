@@ -5,7 +5,7 @@ import { IonAvatar, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 import { PointHistoryModel } from '../../models';
-import { cut15, parseLocalDateTime, statusColor } from '../list-format';
+import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
 
 /** One point history row; a tap opens the entry's detail in the history tab. */
 @Component({
@@ -19,6 +19,7 @@ export class PointHistoryComponent {
 
   protected readonly code = computed(() => cut15(this.pointHistory().transpointCode));
   protected readonly itemName = computed(() => cut15(this.pointHistory().transpointItemname));
+  protected readonly points = computed(() => numeric(this.pointHistory().transpointPoint));
   protected readonly statusColor = computed(() =>
     statusColor(this.pointHistory().transpointStatusid),
   );

@@ -3,7 +3,7 @@ import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone';
 import { VoucherHistoryModel } from '../../models';
-import { cut15, parseLocalDateTime, statusColor } from '../list-format';
+import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
 import { PictureUrlService } from '../picture-url.service';
 
 /** One voucher history row; a tap opens the entry's detail in the history tab. */
@@ -22,6 +22,9 @@ export class VoucherHistoryComponent implements OnInit {
   protected readonly code = computed(() => cut15(this.voucherHistory().transvoucherCode));
   protected readonly voucherName = computed(() =>
     cut15(this.voucherHistory().transvoucherVoucherName),
+  );
+  protected readonly points = computed(() =>
+    numeric(this.voucherHistory().transvoucherVoucherPoint),
   );
   protected readonly statusColor = computed(() =>
     statusColor(this.voucherHistory().transvoucherStatusId),

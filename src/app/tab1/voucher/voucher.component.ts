@@ -1,7 +1,8 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { VouchersModel, toNumber } from '../../models';
@@ -19,6 +20,8 @@ export class VoucherComponent implements OnInit {
   readonly point = input(0);
 
   fileSrc: string | undefined;
+
+  protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
 
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);

@@ -1,0 +1,220 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Observable, Subject, of } from 'rxjs';
+import { NoticeService } from '../global/notice.service';
+import { PictureUrlService } from '../global/picture-url.service';
+import { SharedService } from '../global/shared.service';
+import {
+  ApiReply,
+  CustomerModel,
+  HistoryRequest,
+  PointHistoryModel,
+  VoucherHistoryModel,
+  VouchersModel,
+} from '../models';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
+import { BALANCE_REFRESH_DELAY_MS, Tab1Page } from './tab1.page';
+import { Tab1Service } from './tab1.service';
+
+/** The store as the home screen uses it, recording the calls in order. */
+class FakeStore {
+  readonly calls: string[] = [];
+  account: Partial<CustomerModel> = {};
+  point = 0;
+  readonly pointChange = new Subject<number>();
+  readonly customerChange = new Subject<Partial<CustomerModel>>();
+  readonly pointHistoryChange = new Subject<PointHistoryModel[]>();
+  readonly voucherHistoryChange = new Subject<VoucherHistoryModel[]>();
+
+  getPoint(): number {
+    this.calls.push('getPoint');
+    return this.point;
+  }
+  getAccount(): Partial<CustomerModel> {
+    this.calls.push('getAccount');
+    return { ...this.account };
+  }
+  getPointHistory(body: HistoryRequest): Observable<ApiReply> {
+    this.calls.push(`getPointHistory ${JSON.stringify(body)}`);
+    return of({});
+  }
+  getVoucherHistory(body: HistoryRequest): Observable<ApiReply> {
+    this.calls.push(`getVoucherHistory ${JSON.stringify(body)}`);
+    return of({});
+  }
+  getPointFromDB(): Observable<number> {
+    this.calls.push('getPointFromDB');
+    return of(this.point);
+  }
+  isObject(v: unknown): v is Record<string, unknown> {
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  }
+}
+
+class FakeTab1Service {
+  readonly vouchersChange = new Subject<VouchersModel[]>();
+  readonly claims: string[] = [];
+  claimReply: unknown = {};
+  constructor(private readonly store: FakeStore) {}
+  getVouchers(search: string, page: number, limit: number): Observable<ApiReply> {
+    this.store.calls.push(`getVouchers ${JSON.stringify([search, page, limit])}`);
+    return of({});
+  }
+  storePoint(barcode: string): Observable<unknown> {
+    this.claims.push(barcode);
+    return of(this.claimReply);
+  }
+}
+
+describe('Tab1Page', () => {
+  let store: FakeStore;
+  let service: FakeTab1Service;
+  let scan: ReturnType<typeof vi.fn<() => Promise<ScannedCode>>>;
+  let show: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    store = new FakeStore();
+    service = new FakeTab1Service(store);
+    scan = vi.fn(() => Promise.resolve({ text: 'VLM-1001', cancelled: false }));
+    show = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: SharedService, useValue: store },
+        { provide: Tab1Service, useValue: service },
+        { provide: BarcodeScanner, useValue: { scan } },
+        { provide: NoticeService, useValue: { show } },
+        {
+          provide: PictureUrlService,
+          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
+        },
+      ],
+    });
+  });
+
+  function open(): ComponentFixture<Tab1Page> {
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('reads the store, asks for the catalogue and the latest history, in order', () => {
+    open();
+    expect(store.calls).toEqual([
+      'getPoint',
+      'getAccount',
+      'getVouchers ["",1,6]',
+      'getPoint',
+      'getAccount',
+      'getPointHistory {"search":"","page":1,"limit":10,"status":[5]}',
+      'getVoucherHistory {"search":"","page":1,"limit":10,"status":[4,5]}',
+    ]);
+  });
+
+  it.each([
+    { first: 'Anna', last: 'Wellington12', name: 'Anna Welli' },
+    { first: 'Bob', last: 'Ray', name: 'Bob Ray' },
+  ])('cuts $first $last to "$name"', ({ first, last, name }) => {
+    store.account = { customersFirstname: first, customersLastname: last };
+    const fixture = open();
+    expect(fixture.componentInstance.name).toBe(name);
+    expect(fixture.nativeElement.querySelector('.name').textContent.trim()).toBe(name);
+  });
+
+  it('shows the default photo without one, and a new photo only on the next entry', () => {
+    store.account = { customersFirstname: 'Anna', customersPhoto: '' };
+    const fixture = open();
+    const page = fixture.componentInstance;
+    expect(page.fileSrc).toBe('assets/icon/user.png');
+    store.customerChange.next({ customersFirstname: 'Ann', customersPhoto: 'me.png' });
+    expect(page.name).toBe('Ann ');
+    expect(page.fileSrc).toBe('assets/icon/user.png');
+    store.account = { customersPhoto: 'me.png' };
+    page.ionViewWillEnter();
+    expect(page.fileSrc).toBe('pic/me.png');
+  });
+
+  it.each([
+    [0, '0'],
+    [2000, '2,000'],
+    [2.5, '2.5'],
+  ])('shows a balance of %d as %s', (point, shown) => {
+    store.point = point;
+    const fixture = open();
+    expect(fixture.nativeElement.querySelector('.point').textContent.trim()).toBe(shown);
+  });
+
+  it('follows the notices, keeping only the first history entry', () => {
+    const page = open().componentInstance;
+    store.pointHistoryChange.next([
+      { transpointId: 1 },
+      { transpointId: 2 },
+    ] as PointHistoryModel[]);
+    store.voucherHistoryChange.next([]);
+    service.vouchersChange.next([{ vouchersId: 3 }] as VouchersModel[]);
+    store.pointChange.next(75);
+    expect(page.pointHistory).toEqual([{ transpointId: 1 }]);
+    expect(page.voucherHistory).toEqual([]);
+    expect(page.vouchers).toEqual([{ vouchersId: 3 }]);
+    expect(page.point).toBe(75);
+  });
+
+  it('stops following all five notices when destroyed', () => {
+    open().destroy();
+    const notices = [
+      service.vouchersChange,
+      store.pointChange,
+      store.customerChange,
+      store.pointHistoryChange,
+      store.voucherHistoryChange,
+    ];
+    expect(notices.map((notice) => notice.observed)).toEqual([false, false, false, false, false]);
+  });
+
+  describe('point claim', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('announces success and refreshes the balance 2000 ms later, not at once', async () => {
+      service.claimReply = { error: false, message: 'stored' };
+      const page = open().componentInstance;
+      store.calls.length = 0;
+      await page.openScanner();
+      expect(service.claims).toEqual(['VLM-1001']);
+      expect(show).toHaveBeenCalledWith('Claim point success');
+      vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS - 1);
+      expect(store.calls).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(store.calls).toEqual(['getPointFromDB']);
+    });
+
+    it.each([
+      { name: 'error set', reply: { error: true, message: 'Barcode already used' } },
+      { name: 'error as text', reply: { error: 'used' } },
+      { name: 'no record', reply: 'OK' },
+    ])('shows nothing and refreshes nothing for a reply with $name', async ({ reply }) => {
+      service.claimReply = reply;
+      const page = open().componentInstance;
+      store.calls.length = 0;
+      await page.openScanner();
+      vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS * 2);
+      expect(show).not.toHaveBeenCalled();
+      expect(store.calls).toEqual([]);
+    });
+
+    it('still claims the text a cancelled scan reported', async () => {
+      scan.mockResolvedValue({ text: '', cancelled: true });
+      await open().componentInstance.openScanner();
+      expect(service.claims).toEqual(['']);
+    });
+
+    it('says so when the scanner fails, and claims nothing', async () => {
+      scan.mockRejectedValue(new Error('no camera'));
+      await open().componentInstance.openScanner();
+      expect(show).toHaveBeenCalledWith('Sorry, scan barcode failed.');
+      expect(service.claims).toEqual([]);
+    });
+  });
+});
