@@ -1,0 +1,201 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
+import { ServerConfig } from './config.ts';
+import { AppContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { ApiError } from './http/api-error.ts';
+import { handleError } from './http/error-handler.ts';
+import { requireSession } from './http/require-session.ts';
+import { accountRoutes } from './routes/account-routes.ts';
+import { authRoutes } from './routes/auth-routes.ts';
+import { claimRoutes } from './routes/claim-routes.ts';
+import { devProviderRoutes } from './routes/dev-provider-routes.ts';
+import { historyRoutes } from './routes/history-routes.ts';
+import { profileRoutes } from './routes/profile-routes.ts';
+import { redeemRoutes } from './routes/redeem-routes.ts';
+import { statementRoutes } from './routes/statement-routes.ts';
+import { uploadRoutes } from './routes/upload-routes.ts';
+import { voucherRoutes } from './routes/voucher-routes.ts';
+import { isSeeded, seedDatabase } from './seed.ts';
+import { CustomerRepository } from './services/customer-repository.ts';
+import { Mailer } from './services/mailer.ts';
+import { PasswordHasher } from './services/password-hasher.ts';
+import { PhotoStore } from './services/photo-store.ts';
+import { PointLedger } from './services/point-ledger.ts';
+import { RecoveryKeys } from './services/recovery-keys.ts';
+import { SessionStore } from './services/session-store.ts';
+import { SignInAttempts } from './services/sign-in-attempts.ts';
+import { DevTokenSigner } from './social/dev-token-signer.ts';
+import { FacebookVerifier } from './social/facebook-verifier.ts';
+import { GoogleVerifier } from './social/google-verifier.ts';
+import { SocialVerifiers } from './social/social-verifiers.ts';
+import { FetchLike } from './social/verified-identity.ts';
+import { Clock } from './time.ts';
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+  clock?: Clock;
+  /** How the social verifiers reach the providers; the global fetch unless replaced. */
+  fetch?: FetchLike;
+}
+
+const CROSS_ORIGIN_PREFIXES = ['/api/', '/dev-provider/'];
+const BODY_LIMIT = 256 * 1024;
+
+function isCrossOriginPath(url: string): boolean {
+  return CROSS_ORIGIN_PREFIXES.some((prefix) => url.replace(/\/{2,}/g, '/').startsWith(prefix));
+}
+
+/** Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header, not a cookie. */
+async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!isCrossOriginPath(request.url)) return;
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
+  reply.header(
+    'Access-Control-Allow-Headers',
+    request.headers['access-control-request-headers'] ??
+      'Authorization, Content-Type, enctype, Accept',
+  );
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+/** The app sends an odd Content-Type and sign-in as plain text; every body is read as JSON. */
+async function treatBodyAsJson(request: FastifyRequest): Promise<void> {
+  if (request.raw.headers['content-type'] !== undefined) {
+    request.raw.headers['content-type'] = 'application/json';
+  }
+}
+
+function parseJson(
+  _request: FastifyRequest,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+): void {
+  if (body.trim() === '') {
+    done(null, undefined);
+    return;
+  }
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new ApiError(400, 'The request body is not valid JSON.'));
+  }
+}
+
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const fetchLike = options.fetch ?? ((url: string) => fetch(url));
+  const db = openDatabase(config.dbFile);
+  const passwords = new PasswordHasher();
+  if (!isSeeded(db)) {
+    seedDatabase(db, {
+      passwordHash: await passwords.hash(config.demoPassword),
+      uploadsDir: config.uploadsDir,
+      seedImagesDir: config.seedImagesDir,
+      now: new Date(clock()),
+    });
+  }
+  const devTokens = config.socialDevProvider
+    ? new DevTokenSigner(config.devSigningKey, clock)
+    : null;
+  const context: AppContext = {
+    config,
+    db,
+    clock,
+    passwords,
+    sessions: new SessionStore(db, config.sessionTtlHours * 3_600_000, clock),
+    attempts: new SignInAttempts(db, clock),
+    recoveryKeys: new RecoveryKeys(db, clock),
+    mailer: new Mailer(config.mailFrom, config.smtpUrl, config.outboxDir),
+    photos: new PhotoStore(config.uploadsDir),
+    customers: new CustomerRepository(db, clock),
+    ledger: new PointLedger(db),
+    devTokens,
+    social: new SocialVerifiers(
+      {
+        facebook: new FacebookVerifier(
+          config.facebookDebugTokenUrl,
+          config.facebookProfileUrl,
+          config.facebookAppToken,
+          fetchLike,
+        ),
+        google: new GoogleVerifier(
+          config.googleTokeninfoUrl,
+          config.googleClientId,
+          fetchLike,
+          clock,
+        ),
+      },
+      devTokens,
+    ),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // The app's picture URLs carry two slashes before "uploads".
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('customerId', 0);
+  app.setErrorHandler(handleError);
+  app.addHook('onRequest', allowCrossOrigin);
+  app.addHook('onRequest', treatBodyAsJson);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
+  app.options('/*', async (request, reply) =>
+    reply.status(isCrossOriginPath(request.url) ? 204 : 404).send(),
+  );
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(context));
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSession(context.sessions));
+        for (const routes of [
+          accountRoutes,
+          historyRoutes,
+          voucherRoutes,
+          claimRoutes,
+          redeemRoutes,
+          profileRoutes,
+          statementRoutes,
+        ]) {
+          await signedIn.register(routes(context));
+        }
+      });
+      await api.register(uploadRoutes(context));
+    },
+    { prefix: '/api' },
+  );
+  if (devTokens !== null)
+    await app.register(devProviderRoutes(devTokens), { prefix: '/dev-provider' });
+
+  const appIndex = join(config.staticDir, 'index.html');
+  const hasApp = existsSync(appIndex);
+  if (hasApp) await app.register(fastifyStatic, { root: config.staticDir, prefix: '/' });
+  app.setNotFoundHandler(async (request, reply) => {
+    // The app's own routes (/tabs/tab1, /signin, ...) are answered by its index page.
+    if (
+      !isCrossOriginPath(request.url) &&
+      hasApp &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .status(404)
+      .send({ code: 404, message: `There is no ${request.method} ${request.url.split('?')[0]}.` });
+  });
+  return app;
+}

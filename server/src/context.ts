@@ -1,0 +1,30 @@
+import { ServerConfig } from './config.ts';
+import { Db } from './db.ts';
+import { CustomerRepository } from './services/customer-repository.ts';
+import { Mailer } from './services/mailer.ts';
+import { PasswordHasher } from './services/password-hasher.ts';
+import { PhotoStore } from './services/photo-store.ts';
+import { PointLedger } from './services/point-ledger.ts';
+import { RecoveryKeys } from './services/recovery-keys.ts';
+import { SessionStore } from './services/session-store.ts';
+import { SignInAttempts } from './services/sign-in-attempts.ts';
+import { DevTokenSigner } from './social/dev-token-signer.ts';
+import { SocialVerifiers } from './social/social-verifiers.ts';
+import { Clock } from './time.ts';
+
+/** The services every route works with, made once per server. */
+export interface AppContext {
+  config: ServerConfig;
+  db: Db;
+  clock: Clock;
+  sessions: SessionStore;
+  passwords: PasswordHasher;
+  attempts: SignInAttempts;
+  recoveryKeys: RecoveryKeys;
+  mailer: Mailer;
+  photos: PhotoStore;
+  customers: CustomerRepository;
+  ledger: PointLedger;
+  social: SocialVerifiers;
+  devTokens: DevTokenSigner | null;
+}

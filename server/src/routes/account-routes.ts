@@ -1,0 +1,43 @@
+import { FastifyInstance } from 'fastify';
+import { AppContext } from '../context.ts';
+import { ok } from '../http/replies.ts';
+
+/** The signed-in customer's account and balance, and the lists every screen shares. */
+export function accountRoutes(context: AppContext) {
+  const { db, customers, ledger } = context;
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/transaction/account', async (request) => ok(customers.record(request.customerId)));
+
+    app.get('/transaction/points', async (request) => ok(ledger.balance(request.customerId)));
+
+    app.get('/transaction/questioners', async () =>
+      ok(
+        db
+          .prepare(
+            `SELECT r.* FROM question_records r JOIN questions q ON q.id = r.questionerDetailId
+             WHERE r.questionerActive = 1 ORDER BY q.position, q.id`,
+          )
+          .all(),
+      ),
+    );
+
+    app.get('/customer/state', async () =>
+      ok(db.prepare('SELECT id AS stateId, name AS stateName FROM states ORDER BY name').all()),
+    );
+
+    app.get('/customer/city', async () =>
+      ok(
+        db
+          .prepare(
+            'SELECT id AS cityId, name AS cityName, state_id AS stateId FROM cities ORDER BY name',
+          )
+          .all(),
+      ),
+    );
+
+    app.get('/transaction/terms', async () =>
+      ok(db.prepare('SELECT value AS detailTermValue FROM terms ORDER BY position, id').all()),
+    );
+  };
+}

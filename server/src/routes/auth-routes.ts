@@ -1,0 +1,155 @@
+import { FastifyInstance } from 'fastify';
+import { AppContext } from '../context.ts';
+import { ApiError } from '../http/api-error.ts';
+import { readId, readObject, readText, requireSame } from '../http/body.ts';
+import { done } from '../http/replies.ts';
+import { SOCIAL_PROVIDERS, SocialProvider } from '../social/verified-identity.ts';
+
+const NAME_RULES = { required: true, min: 3, max: 100 };
+const EMAIL_RULES = { required: true, min: 5, max: 250, email: true };
+const PASSWORD_RULES = { required: true, min: 8, max: 15 };
+const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
+
+/** Sign-up, password and social sign-in, and password recovery by mailed key. */
+export function authRoutes(context: AppContext) {
+  const { customers, passwords, sessions, attempts, recoveryKeys, mailer, social } = context;
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.put('/auth/signupapp', async (request) => {
+      const body = readObject(request.body);
+      const firstname = readText(body, 'firstname', NAME_RULES);
+      const lastname = readText(body, 'lastname', NAME_RULES);
+      const email = readText(body, 'email', EMAIL_RULES);
+      const password = readText(body, 'password', PASSWORD_RULES);
+      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
+      requireSame('confirmpassword', confirmpassword, password);
+      if (customers.findByEmail(email) !== undefined) {
+        throw new ApiError(409, 'This email is already registered. Please sign in.');
+      }
+      const passwordHash = await passwords.hash(password);
+      let id: number;
+      try {
+        id = customers.create({
+          firstname,
+          lastname,
+          email,
+          passwordHash,
+          createdByName: 'Self sign-up',
+        });
+      } catch (error) {
+        // Two sign-ups for one address at once: the second one loses here.
+        if (error instanceof Error && error.message.includes('UNIQUE')) {
+          throw new ApiError(409, 'This email is already registered. Please sign in.');
+        }
+        throw error;
+      }
+      return { token: sessions.create(id), message: 'Sign up success' };
+    });
+
+    app.post('/auth/signinapp', async (request) => {
+      const body = readObject(request.body);
+      const email = readText(body, 'email', { required: true, max: 250, email: true });
+      const password = readText(body, 'password', { required: true, max: 200 });
+      const series = attempts.series(readText(body, 'templogin_id', { max: 200 }));
+      const address = email.toLowerCase();
+      const lockedMs = attempts.lockedFor(address);
+      if (lockedMs > 0) {
+        throw new ApiError(429, lockedMessage(lockedMs), { templogin_id: series });
+      }
+      const customer = customers.findByEmail(email);
+      if (
+        !(await passwords.verify(password, customer?.password_hash ?? null)) ||
+        customer === undefined
+      ) {
+        attempts.recordFailure(address, series);
+        const nowLocked = attempts.lockedFor(address);
+        const message =
+          nowLocked > 0
+            ? `Wrong email or password. ${lockedMessage(nowLocked)}`
+            : 'Wrong email or password.';
+        throw new ApiError(400, message, { templogin_id: series });
+      }
+      attempts.clear(address);
+      return { token: sessions.create(customer.id), message: 'Sign in success' };
+    });
+
+    app.post('/auth/signinsocial', async (request) => {
+      const body = readObject(request.body);
+      const provider = readText(body, 'provider', { required: true });
+      if (!SOCIAL_PROVIDERS.includes(provider as SocialProvider)) {
+        throw new ApiError(400, 'provider must be facebook or google.');
+      }
+      const token = readText(body, 'token', { required: true, max: 8192 });
+      const identity = await social.verify(provider as SocialProvider, token);
+      if (identity === null) {
+        throw new ApiError(400, `The ${provider} sign-in could not be verified. Please try again.`);
+      }
+      // Names the app sent are used only when the provider has none.
+      const firstname = readText(body, 'firstname', { max: 100 }).trim() || 'Velmora';
+      const lastname = readText(body, 'lastname', { max: 100 }).trim() || 'Customer';
+      const id = customers.forIdentity(identity, { firstname, lastname });
+      return { token: sessions.create(id), message: 'Sign in success' };
+    });
+
+    app.post('/auth/email', async (request) => {
+      const body = readObject(request.body);
+      const email = readText(body, 'email', EMAIL_RULES);
+      const customer = customers.findByEmail(email);
+      if (customer !== undefined) {
+        const key = recoveryKeys.issue(customer.id);
+        await mailer.send({
+          to: email,
+          subject: 'Your Velmora password key',
+          text:
+            `Your key to set a new Velmora password is: ${key}\n\n` +
+            'Enter it in the Key field of the app within 15 minutes. ' +
+            'If you did not ask for a new password, ignore this mail.\n',
+        });
+      }
+      // The same reply either way, so the form does not tell who has an account.
+      return {
+        message:
+          'If this email has an account, a key has been sent to it. The key is valid for 15 minutes.',
+        data: { email },
+      };
+    });
+
+    app.post('/auth/key', async (request) => {
+      const body = readObject(request.body);
+      const key = readText(body, 'key', { required: true, min: 8, max: 8 });
+      const email = readText(body, 'email', { max: 250 });
+      const customer = email === '' ? undefined : customers.findByEmail(email);
+      if (customer === undefined || !recoveryKeys.verify(customer.id, key))
+        throw new ApiError(400, WRONG_KEY);
+      return { message: 'Key accepted', data: customers.record(customer.id) };
+    });
+
+    app.post('/auth/password', async (request) => {
+      const body = readObject(request.body);
+      const password = readText(body, 'password', PASSWORD_RULES);
+      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
+      requireSame('confirmpassword', confirmpassword, password);
+      const customerId = readId(body['customerid'], 'customerid');
+      const email = readText(body, 'email', { required: true, max: 250 });
+      const key = readText(body, 'key', { required: true, max: 8 });
+      const customer = customers.findByEmail(email);
+      if (
+        customer === undefined ||
+        customer.id !== customerId ||
+        !recoveryKeys.consume(customerId, key)
+      ) {
+        throw new ApiError(400, WRONG_KEY);
+      }
+      customers.setPassword(customerId, await passwords.hash(password));
+      // Whoever held the old password loses the sessions it opened.
+      sessions.endAll(customerId);
+      attempts.clear(email.toLowerCase());
+      return done('Change password success. Please login App with new password.');
+    });
+  };
+}
+
+function lockedMessage(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}

@@ -1,0 +1,49 @@
+import { FastifyInstance } from 'fastify';
+import { AppContext } from '../context.ts';
+import { ApiError } from '../http/api-error.ts';
+import { readObject, readText } from '../http/body.ts';
+import { done } from '../http/replies.ts';
+import { localDateTime } from '../time.ts';
+
+const FINISHED = 5;
+
+/** The point claim: an unused barcode credits its points once. */
+export function claimRoutes(context: AppContext) {
+  const { db, clock } = context;
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.put('/transaction/points', async (request) => {
+      const barcode = readText(readObject(request.body), 'barcode', { required: true, max: 200 });
+      const customerId = request.customerId;
+      const entryId = db
+        .transaction(() => {
+          const row = db
+            .prepare<[string], { id: number; points: number; used_at: string | null }>(
+              'SELECT id, points, used_at FROM barcodes WHERE value = ?',
+            )
+            .get(barcode);
+          if (row === undefined) throw new ApiError(404, 'This barcode is not known.');
+          if (row.used_at !== null)
+            throw new ApiError(409, 'This barcode has already been claimed.');
+          const now = localDateTime(new Date(clock()));
+          db.prepare('UPDATE barcodes SET used_by = ?, used_at = ? WHERE id = ?').run(
+            customerId,
+            now,
+            row.id,
+          );
+          return db
+            .prepare(
+              `INSERT INTO point_transactions (customer_id, barcode_id, points, status_id, create_by, create_date, update_by, last_update)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(customerId, row.id, row.points, FINISHED, customerId, now, customerId, now)
+            .lastInsertRowid;
+        })
+        .immediate();
+      const entry = db
+        .prepare('SELECT * FROM point_history_records WHERE transpointId = ?')
+        .get(entryId);
+      return done('Claim point success', entry);
+    });
+  };
+}

@@ -1,0 +1,34 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { FastifyInstance } from 'fastify';
+import { AppContext } from '../context.ts';
+import { ApiError } from '../http/api-error.ts';
+import { PhotoStore } from '../services/photo-store.ts';
+
+/** Stored pictures, for image loads that carry the session token as `key`. */
+export function uploadRoutes(context: AppContext) {
+  const { sessions, photos } = context;
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get<{ Params: { name: string }; Querystring: { key?: unknown } }>(
+      '/uploads/images/:name',
+      async (request, reply) => {
+        const key = typeof request.query.key === 'string' ? request.query.key : undefined;
+        if (sessions.customerOf(key) === null) {
+          throw new ApiError(401, 'Your session has ended. Please sign in again.');
+        }
+        const path = photos.locate(request.params.name);
+        if (path === null) throw new ApiError(400, 'That is not a picture name.');
+        const found = await stat(path).catch(() => null);
+        if (found === null || !found.isFile())
+          throw new ApiError(404, 'This picture does not exist.');
+        return reply
+          .type(PhotoStore.contentType(request.params.name))
+          .header('Content-Length', found.size)
+          .header('Cache-Control', 'private, max-age=3600')
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(createReadStream(path));
+      },
+    );
+  };
+}

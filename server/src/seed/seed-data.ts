@@ -1,0 +1,83 @@
+/** Fixed demo content: regions, catalogue, items, questionnaire and terms. */
+
+export const STATES: readonly { name: string; cities: readonly string[] }[] = [
+  {
+    name: 'DKI Jakarta',
+    cities: ['Jakarta Pusat', 'Jakarta Selatan', 'Jakarta Barat', 'Jakarta Timur', 'Jakarta Utara'],
+  },
+  { name: 'Jawa Barat', cities: ['Bandung', 'Bekasi', 'Bogor', 'Depok', 'Cirebon'] },
+  { name: 'Jawa Tengah', cities: ['Semarang', 'Surakarta', 'Magelang'] },
+  { name: 'DI Yogyakarta', cities: ['Yogyakarta', 'Sleman'] },
+  { name: 'Jawa Timur', cities: ['Surabaya', 'Malang', 'Kediri'] },
+  { name: 'Banten', cities: ['Tangerang', 'Serang', 'Cilegon'] },
+  { name: 'Bali', cities: ['Denpasar', 'Badung'] },
+  { name: 'Sumatera Utara', cities: ['Medan', 'Binjai'] },
+  { name: 'Sulawesi Selatan', cities: ['Makassar', 'Parepare'] },
+  { name: 'Kalimantan Timur', cities: ['Balikpapan', 'Samarinda'] },
+];
+
+export const STATUSES: readonly [number, string][] = [
+  [1, 'Active'],
+  [2, 'Inactive'],
+  [3, 'Suspended'],
+  [4, 'On Progress'],
+  [5, 'Finished'],
+];
+
+export const ITEMS: readonly { code: string; name: string; image: string }[] = [
+  { code: 'ITM-001', name: 'Velmora Shampoo 250 ml', image: 'item-01.png' },
+  { code: 'ITM-002', name: 'Velmora Body Lotion', image: 'item-02.png' },
+  { code: 'ITM-003', name: 'Velmora Face Wash', image: 'item-03.png' },
+  { code: 'ITM-004', name: 'Velmora Hair Serum', image: 'item-04.png' },
+  { code: 'ITM-005', name: 'Velmora Hand Cream', image: 'item-05.png' },
+  { code: 'ITM-006', name: 'Velmora Sunscreen SPF 50', image: 'item-06.png' },
+];
+
+export const VOUCHERS: readonly { code: string; name: string; points: number; active: boolean }[] =
+  [
+    { code: 'VCR-001', name: 'Coffee Treat', points: 500, active: true },
+    { code: 'VCR-002', name: 'Movie Ticket', points: 1500, active: true },
+    { code: 'VCR-003', name: 'Grocery Voucher 50K', points: 2500, active: true },
+    { code: 'VCR-004', name: 'Spa Discount 30%', points: 3000, active: true },
+    { code: 'VCR-005', name: 'Bookstore Voucher', points: 1000, active: true },
+    { code: 'VCR-006', name: 'Fuel Voucher 100K', points: 5000, active: true },
+    { code: 'VCR-007', name: 'Lunch Set', points: 800, active: true },
+    { code: 'VCR-008', name: 'Phone Credit 25K', points: 1200, active: true },
+    { code: 'VCR-009', name: 'Gym Day Pass', points: 2000, active: true },
+    { code: 'VCR-010', name: 'Ride Credit 20K', points: 900, active: true },
+    { code: 'VCR-011', name: 'Bakery Box', points: 700, active: true },
+    { code: 'VCR-012', name: 'Cinema Snack Combo', points: 600, active: true },
+    { code: 'VCR-013', name: 'Hotel Night Discount', points: 7500, active: true },
+    { code: 'VCR-014', name: 'Beauty Kit', points: 4000, active: true },
+    // Ended promotion: kept for its history, never offered.
+    { code: 'VCR-015', name: 'Summer Special', points: 300, active: false },
+  ];
+
+/** Unused barcodes a person can claim (printed in the README). */
+export const FREE_BARCODES: readonly { value: string; points: number }[] = [
+  { value: 'VLM-1001', points: 100 },
+  { value: 'VLM-1002', points: 150 },
+  { value: 'VLM-1003', points: 200 },
+  { value: 'VLM-1004', points: 250 },
+  { value: 'VLM-1005', points: 300 },
+  { value: 'VLM-1006', points: 500 },
+  { value: 'VLM-1007', points: 750 },
+  { value: 'VLM-1008', points: 1000 },
+  { value: 'VLM-1009', points: 1500 },
+  { value: 'VLM-1010', points: 2000 },
+];
+
+export const QUESTIONS: readonly string[] = [
+  'How did you first hear about Velmora?',
+  'Which Velmora product do you use most often?',
+  'What should we improve in our products or service?',
+];
+
+export const TERMS: readonly string[] = [
+  'A voucher can be redeemed only when your point balance covers its price.',
+  'Points spent on a voucher are not refunded once the redemption is finished.',
+  'A redemption is processed within 3 working days; its status shows in the voucher history.',
+  'Vouchers cannot be exchanged for cash or transferred to another customer.',
+  'Velmora may suspend a redemption that breaks these terms.',
+  'These terms may change; the version shown in the app applies.',
+];

@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import { ApiError } from '../http/api-error.ts';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const KINDS: { extension: string; type: string; matches: (bytes: Buffer) => boolean }[] = [
+  {
+    extension: 'jpg',
+    type: 'image/jpeg',
+    matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    extension: 'png',
+    type: 'image/png',
+    matches: (b) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    extension: 'webp',
+    type: 'image/webp',
+    matches: (b) =>
+      b.length > 12 &&
+      b.toString('latin1', 0, 4) === 'RIFF' &&
+      b.toString('latin1', 8, 12) === 'WEBP',
+  },
+];
+
+const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
+
+/** The uploads folder: stores checked pictures under new random names and finds them again by plain name. */
+export class PhotoStore {
+  private readonly root: string;
+
+  constructor(uploadsDir: string) {
+    this.root = resolve(uploadsDir);
+  }
+
+  /** Stores the picture of a data URL (JPEG, PNG or WebP by its bytes, at most 5 MB); answers its new name. */
+  async saveDataUrl(dataUrl: string): Promise<string> {
+    const match =
+      /^data:([\w.+-]+\/[\w.+-]+)?(?:;[\w-]+=[\w.-]+)*;base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
+    if (match === null) throw new ApiError(400, 'file must be a Base64 data URL of a picture.');
+    // Base64 is a third larger than the bytes; refuse before decoding anything oversized.
+    if (match[2].length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 8) throw tooLarge();
+    const bytes = Buffer.from(match[2], 'base64');
+    if (bytes.length > MAX_PHOTO_BYTES) throw tooLarge();
+    const kind = KINDS.find((k) => k.matches(bytes));
+    if (kind === undefined)
+      throw new ApiError(415, 'The photo must be a JPEG, PNG or WebP picture.');
+    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    await mkdir(this.root, { recursive: true });
+    await writeFile(join(this.root, name), bytes, { flag: 'wx' });
+    return name;
+  }
+
+  /** The full path of a stored file; null for anything but a plain file name inside the folder. */
+  locate(name: string): string | null {
+    if (!PLAIN_NAME.test(name) || name.length > 128) return null;
+    const full = resolve(this.root, name);
+    return full.startsWith(this.root + sep) ? full : null;
+  }
+
+  static contentType(name: string): string {
+    const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
+    return KINDS.find((k) => k.extension === extension)?.type ?? 'application/octet-stream';
+  }
+}
+
+function tooLarge(): ApiError {
+  return new ApiError(413, 'The photo is larger than 5 MB.');
+}

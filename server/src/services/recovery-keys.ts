@@ -1,0 +1,90 @@
+import { randomInt } from 'node:crypto';
+import { Db } from '../db.ts';
+import { Clock } from '../time.ts';
+import { tokenHash } from './token-hash.ts';
+
+export const KEY_LIFETIME_MS = 15 * 60 * 1000;
+export const MAX_KEY_TRIES = 5;
+// No 0/O or 1/I: the key is typed from a mail.
+const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+interface KeyRow {
+  id: number;
+  key_hash: string;
+  verified_at: number | null;
+}
+
+/** One-time password recovery keys: stored hashed, live for 15 minutes and 5 wrong tries. */
+export class RecoveryKeys {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  issue(customerId: number): string {
+    const key = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+    const now = this.clock();
+    this.db.transaction(() => {
+      // A new key replaces any earlier one.
+      this.db
+        .prepare('UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
+        .run(now, customerId);
+      this.db
+        .prepare(
+          'INSERT INTO recovery_keys (customer_id, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(customerId, tokenHash(key), now, now + KEY_LIFETIME_MS);
+    })();
+    return key;
+  }
+
+  /** Checks a typed key; a match marks the key verified, a miss uses up one try. */
+  verify(customerId: number, key: string): boolean {
+    return this.db
+      .transaction(() => {
+        const live = this.live(customerId);
+        if (live === undefined) return false;
+        if (live.key_hash !== tokenHash(normalise(key))) {
+          this.db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?').run(live.id);
+          return false;
+        }
+        this.db
+          .prepare('UPDATE recovery_keys SET verified_at = ? WHERE id = ?')
+          .run(this.clock(), live.id);
+        return true;
+      })
+      .immediate();
+  }
+
+  /** Uses up a verified key; true when it was live, verified and matched. */
+  consume(customerId: number, key: string): boolean {
+    return this.db
+      .transaction(() => {
+        const live = this.live(customerId);
+        if (live === undefined) return false;
+        if (live.key_hash !== tokenHash(normalise(key)) || live.verified_at === null) {
+          this.db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?').run(live.id);
+          return false;
+        }
+        this.db
+          .prepare('UPDATE recovery_keys SET used_at = ? WHERE id = ?')
+          .run(this.clock(), live.id);
+        return true;
+      })
+      .immediate();
+  }
+
+  private live(customerId: number): KeyRow | undefined {
+    return this.db
+      .prepare<[number, number, number], KeyRow>(
+        `SELECT id, key_hash, verified_at FROM recovery_keys
+         WHERE customer_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(customerId, this.clock(), MAX_KEY_TRIES);
+  }
+}
+
+function normalise(key: string): string {
+  return key.trim().toUpperCase();
+}

@@ -1,0 +1,326 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOCK_WINDOW_MS } from '../src/services/sign-in-attempts.ts';
+import { DEMO, TestServer } from './support/test-server.ts';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(async () => server.close());
+
+const signInBody = (password: string, templogin_id = '') => ({
+  email: 'lock@example.com',
+  password,
+  templogin_id,
+});
+
+describe('sign-up', () => {
+  const valid = {
+    firstname: 'Agus',
+    lastname: 'Salim',
+    email: 'agus@example.com',
+    password: 'secret123',
+    confirmpassword: 'secret123',
+  };
+
+  it('creates the account and answers a working token', async () => {
+    const reply = await server.call('PUT', 'auth/signupapp', valid);
+    expect(reply.status).toBe(200);
+    const token = reply.body['token'] as string;
+    const account = await server.call('GET', 'transaction/account', undefined, token);
+    expect(account.body['data']).toMatchObject({
+      customersFirstname: 'Agus',
+      customersEmail: 'agus@example.com',
+    });
+  });
+
+  it.each([
+    [
+      'a short first name',
+      { firstname: 'Ag' },
+      'firstname minlength invalid. Required 3 characters. Actual 2 characters.',
+    ],
+    ['no last name', { lastname: undefined }, "lastname required. can't empty."],
+    ['a malformed address', { email: 'agus.example.com' }, 'invalid email format.'],
+    [
+      'a 251-character address',
+      { email: `${'a'.repeat(239)}@example.com` },
+      'email maxlength invalid. Required 250 characters. Actual 251 characters.',
+    ],
+    [
+      'a 7-character password',
+      { password: 'secret1', confirmpassword: 'secret1' },
+      'password minlength invalid. Required 8 characters. Actual 7 characters.',
+    ],
+    ['a differing confirmation', { confirmpassword: 'secret124' }, 'confirmpassword not same.'],
+    ['a number for a text', { firstname: 12345 }, 'firstname must be a text.'],
+    [
+      'a taken address',
+      { email: 'Demo@Example.com' },
+      'This email is already registered. Please sign in.',
+    ],
+  ])('refuses %s', async (_name, change, message) => {
+    const before = server.count('customers');
+    const reply = await server.call('PUT', 'auth/signupapp', {
+      ...valid,
+      email: 'other@example.com',
+      ...change,
+    });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.body).toEqual({ code: reply.status, message });
+    expect(server.count('customers')).toBe(before);
+  });
+});
+
+describe('password sign-in', () => {
+  it('accepts the demo customer', async () => {
+    expect(await server.signIn(DEMO)).toMatch(/^[\w-]{40,}$/);
+  });
+
+  it('refuses a wrong password with a templogin_id that the next attempt keeps', async () => {
+    const first = await server.call('POST', 'auth/signinapp', {
+      ...DEMO,
+      password: 'wrong-one',
+      templogin_id: '',
+    });
+    expect(first.status).toBe(400);
+    expect(first.body['message']).toBe('Wrong email or password.');
+    const series = first.body['templogin_id'];
+    expect(typeof series).toBe('string');
+    const second = await server.call('POST', 'auth/signinapp', {
+      ...DEMO,
+      password: 'wrong-two',
+      templogin_id: series,
+    });
+    expect(second.body['templogin_id']).toBe(series);
+    const invented = await server.call('POST', 'auth/signinapp', {
+      ...DEMO,
+      password: 'wrong',
+      templogin_id: 'made-up',
+    });
+    expect(invented.body['templogin_id']).not.toBe('made-up');
+    await server.signIn(DEMO);
+  });
+
+  it('refuses an unknown address like a wrong password', async () => {
+    const reply = await server.call('POST', 'auth/signinapp', {
+      email: 'nobody@example.com',
+      password: 'whatever1',
+      templogin_id: '',
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body['message']).toBe('Wrong email or password.');
+  });
+
+  it('locks an address after 5 failures in 15 minutes, even for the right password, then lets it in again', async () => {
+    await server.call('PUT', 'auth/signupapp', {
+      firstname: 'Lock',
+      lastname: 'Tester',
+      email: 'lock@example.com',
+      password: 'right-pass',
+      confirmpassword: 'right-pass',
+    });
+    let series = '';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const reply = await server.call(
+        'POST',
+        'auth/signinapp',
+        signInBody(`wrong-${attempt}`, series),
+      );
+      series = reply.body['templogin_id'] as string;
+      expect(reply.body['message']).toMatch(
+        attempt === 5 ? /^Wrong email or password\. Too many/ : /^Wrong email or password\.$/,
+      );
+    }
+    const locked = await server.call('POST', 'auth/signinapp', signInBody('right-pass', series));
+    expect(locked.status).toBe(429);
+    expect(locked.body['message']).toBe(
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    );
+    expect(locked.body['templogin_id']).toBe(series);
+
+    server.db
+      .prepare('UPDATE failed_sign_ins SET created_at = created_at - ?')
+      .run(LOCK_WINDOW_MS + 1000);
+    const after = await server.call('POST', 'auth/signinapp', signInBody('right-pass', series));
+    expect(after.status).toBe(200);
+    expect(after.body['token']).toBeTypeOf('string');
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a list', '[1,2]'],
+    ['malformed JSON', '{"email": "demo@example.com",'],
+    ['a missing password', { email: DEMO.email }],
+    ['a number as password', { email: DEMO.email, password: 12345678 }],
+  ])('answers %s with 400', async (_name, body) => {
+    const reply = await server.call('POST', 'auth/signinapp', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ code: 400, message: expect.any(String) });
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', undefined],
+    ['the text undefined', 'undefined'],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('answers %s with 401', async (_name, token) => {
+    const reply = await server.call('GET', 'transaction/account', undefined, token);
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ code: 401, message: expect.stringMatching(/.+/) });
+  });
+
+  it('answers an expired token with 401', async () => {
+    const token = await server.signIn();
+    expect((await server.call('GET', 'transaction/points', undefined, token)).status).toBe(200);
+    server.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
+    const reply = await server.call('GET', 'transaction/points', undefined, token);
+    expect(reply.body).toEqual({ code: 401, message: expect.any(String) });
+  });
+
+  it('keeps only a hash of the token', async () => {
+    const token = await server.signIn();
+    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.some((row) => row.token_hash === token)).toBe(false);
+  });
+});
+
+describe('password recovery', () => {
+  const email = 'recover@example.com';
+  let customerId: number;
+
+  beforeAll(async () => {
+    await server.call('PUT', 'auth/signupapp', {
+      firstname: 'Rina',
+      lastname: 'Kusuma',
+      email,
+      password: 'old-pass-1',
+      confirmpassword: 'old-pass-1',
+    });
+    customerId = server.customerId(email);
+  });
+
+  const requestKey = async (): Promise<string> => {
+    const before = server.mails().length;
+    const reply = await server.call('POST', 'auth/email', {
+      email,
+      key: null,
+      password: null,
+      confirmpassword: null,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body['data']).toEqual({ email });
+    const mails = server.mails();
+    expect(mails.length).toBe(before + 1);
+    const key = /key to set a new Velmora password is: ([A-Z0-9]{8})/.exec(
+      mails[mails.length - 1],
+    )?.[1];
+    if (key === undefined) throw new Error('no key in the mail');
+    return key;
+  };
+
+  it('answers an unknown address exactly like a known one, and mails nothing', async () => {
+    const before = server.mails().length;
+    const known = await server.call('POST', 'auth/email', {
+      email,
+      key: null,
+      password: null,
+      confirmpassword: null,
+    });
+    const unknown = await server.call('POST', 'auth/email', {
+      email: 'ghost@example.com',
+      key: null,
+      password: null,
+      confirmpassword: null,
+    });
+    expect(unknown.body['message']).toBe(known.body['message']);
+    expect(server.mails().length).toBe(before + 1);
+    expect(server.db.prepare('SELECT key_hash FROM recovery_keys').all().length).toBeGreaterThan(0);
+  });
+
+  it('takes a mailed key, answers the customer and lets the password be set once', async () => {
+    const oldSession = await server.signIn({ email, password: 'old-pass-1' });
+    const key = await requestKey();
+    const checked = await server.call('POST', 'auth/key', { key: key.toLowerCase(), email });
+    expect(checked.status).toBe(200);
+    expect(checked.body['data']).toMatchObject({ customersId: customerId, customersEmail: email });
+
+    const body = {
+      password: 'new-pass-1',
+      confirmpassword: 'new-pass-1',
+      customerid: customerId,
+      email,
+      key,
+    };
+    expect((await server.call('POST', 'auth/password', body)).status).toBe(200);
+    await server.signIn({ email, password: 'new-pass-1' });
+    expect((await server.call('GET', 'transaction/account', undefined, oldSession)).status).toBe(
+      401,
+    );
+
+    const again = await server.call('POST', 'auth/password', {
+      ...body,
+      password: 'third-pass',
+      confirmpassword: 'third-pass',
+    });
+    expect(again.status).toBe(400);
+  });
+
+  it('refuses a password change with a key that was never checked, or for another customer', async () => {
+    const key = await requestKey();
+    const demoId = server.customerId(DEMO.email);
+    const other = await server.call('POST', 'auth/password', {
+      password: 'hijack-12',
+      confirmpassword: 'hijack-12',
+      customerid: demoId,
+      email: DEMO.email,
+      key,
+    });
+    expect(other.status).toBe(400);
+    const unchecked = await server.call('POST', 'auth/password', {
+      password: 'new-pass-2',
+      confirmpassword: 'new-pass-2',
+      customerid: customerId,
+      email,
+      key,
+    });
+    expect(unchecked.status).toBe(400);
+    await server.signIn(DEMO);
+  });
+
+  it('kills a key after 5 wrong tries', async () => {
+    const key = await requestKey();
+    for (let i = 0; i < 5; i++) {
+      expect((await server.call('POST', 'auth/key', { key: 'WRONGKEY', email })).status).toBe(400);
+    }
+    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+  });
+
+  it('refuses a key after 15 minutes', async () => {
+    const key = await requestKey();
+    server.db.prepare('UPDATE recovery_keys SET expires_at = ?').run(Date.now() - 1);
+    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+  });
+
+  it.each([
+    [
+      'a 7-character key',
+      { key: 'ABCDEFG', email },
+      'key minlength invalid. Required 8 characters. Actual 7 characters.',
+    ],
+    ['no key', { email }, "key required. can't empty."],
+    [
+      'an empty address',
+      { key: 'ABCDEFGH', email: '' },
+      'The key is wrong or has expired. Please ask for a new key.',
+    ],
+  ])('answers %s with 400', async (_name, body, message) => {
+    const reply = await server.call('POST', 'auth/key', body);
+    expect(reply).toEqual({ status: 400, body: { code: 400, message } });
+  });
+});
