@@ -1,0 +1,102 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { NoticeService } from '../global/notice.service';
+import { SharedService } from '../global/shared.service';
+import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import {
+  FacebookLoginResponse,
+  FacebookProfile,
+  FacebookSignIn,
+} from '../platform/facebook-sign-in';
+import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage';
+
+/** Facebook sign-in that answers with what a test sets and records what it was asked. */
+export class FakeFacebookSignIn implements FacebookSignIn {
+  readonly logins: string[][] = [];
+  readonly requests: { path: string; permissions: string[] }[] = [];
+  login$: () => Promise<FacebookLoginResponse> = async () => ({ status: 'unknown' });
+  profile$: () => Promise<FacebookProfile> = async () => ({});
+
+  login(permissions: string[]): Promise<FacebookLoginResponse> {
+    this.logins.push(permissions);
+    return this.login$();
+  }
+
+  api(path: string, permissions: string[]): Promise<FacebookProfile> {
+    this.requests.push({ path, permissions });
+    return this.profile$();
+  }
+
+  async logout(): Promise<void> {}
+}
+
+/** Google sign-in that answers with what a test sets and records what it was asked. */
+export class FakeGoogleSignIn implements GoogleSignIn {
+  readonly logins: Record<string, never>[] = [];
+  login$: () => Promise<GoogleUser> = async () => ({});
+
+  login(options: Record<string, never>): Promise<GoogleUser> {
+    this.logins.push(options);
+    return this.login$();
+  }
+
+  async logout(): Promise<void> {}
+}
+
+/** Notices the user would have seen. */
+export class FakeNoticeService {
+  readonly shown: string[] = [];
+
+  async show(message: string): Promise<void> {
+    this.shown.push(message);
+  }
+}
+
+export interface SigninTestBed {
+  shared: SharedService;
+  storage: MemoryKeyValueStorage;
+  backend: HttpTestingController;
+  notices: FakeNoticeService;
+  facebook: FakeFacebookSignIn;
+  google: FakeGoogleSignIn;
+}
+
+/** The sign-in screen's world: the real store over memory storage, a test backend, fakes. */
+export function setUpSignin(): SigninTestBed {
+  const storage = new MemoryKeyValueStorage();
+  const notices = new FakeNoticeService();
+  const facebook = new FakeFacebookSignIn();
+  const google = new FakeGoogleSignIn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideIonicAngular(),
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: NoticeService, useValue: notices },
+      { provide: FacebookSignIn, useValue: facebook },
+      { provide: GoogleSignIn, useValue: google },
+    ],
+  });
+  return {
+    shared: TestBed.inject(SharedService),
+    storage,
+    backend: TestBed.inject(HttpTestingController),
+    notices,
+    facebook,
+    google,
+  };
+}
+
+export const api = (path: string): string => `${environment.url}${path}`;
+
+/** Lets queued promise work (storage, form checks) run to the end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
