@@ -1,0 +1,427 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, NEWCOMER, TestServer } from './support/test-server.ts';
+
+const PNG_1PX =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let server: TestServer;
+let token: string;
+let demoId: number;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  token = await server.signIn();
+  demoId = server.customerId(DEMO.email);
+});
+afterAll(async () => server.close());
+
+const balance = async (who = token) =>
+  (await server.call('GET', 'transaction/points', undefined, who)).body['data'] as number;
+
+const answeredQuestions = async (answer = 'An answer') => {
+  const reply = await server.call('GET', 'transaction/questioners', undefined, token);
+  return (reply.body['data'] as Record<string, unknown>[]).map((q) => ({
+    ...q,
+    questionerDetailAnswer: answer,
+  }));
+};
+
+const voucherRecord = async (id: number) =>
+  (await server.call('GET', `transaction/voucher/${id}`, undefined, token)).body['data'] as Record<
+    string,
+    unknown
+  >;
+
+describe('point claim', () => {
+  it('credits an unused barcode once and records a finished entry', async () => {
+    const before = await balance();
+    const reply = await server.call('PUT', 'transaction/points', { barcode: 'VLM-1005' }, token);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      error: false,
+      data: { transpointBarcodeValue: 'VLM-1005', transpointPoint: 300, transpointStatusid: 5 },
+    });
+    expect(await balance()).toBe(before + 300);
+
+    const again = await server.call('PUT', 'transaction/points', { barcode: 'VLM-1005' }, token);
+    expect(again).toEqual({
+      status: 409,
+      body: { code: 409, message: 'This barcode has already been claimed.' },
+    });
+    expect(await balance()).toBe(before + 300);
+  });
+
+  it.each([
+    ['an unknown barcode', { barcode: 'VLM-9999' }, 404],
+    ['a barcode used in the history', { barcode: 'VLM-0001' }, 409],
+    ['an empty barcode', { barcode: '' }, 400],
+    ['a number', { barcode: 1001 }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    const entries = server.count('point_transactions');
+    const reply = await server.call('PUT', 'transaction/points', body, token);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ code: status, message: expect.any(String) });
+    expect(server.count('point_transactions')).toBe(entries);
+  });
+});
+
+describe('redeem', () => {
+  it('takes the price from the catalogue and records an entry on progress with its answers', async () => {
+    const before = await balance();
+    const voucher = await voucherRecord(1);
+    const body = {
+      questioner: await answeredQuestions(),
+      address: 'Jl. Sudirman 1, Jakarta, ',
+      latitude: -6.2,
+      longitude: 106.8,
+      voucher: { ...voucher, vouchersPoint: 1 },
+    };
+    const reply = await server.call('PUT', 'transaction/redeem', body, token);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      error: false,
+      data: {
+        transvoucherVoucherId: 1,
+        transvoucherVoucherPoint: 500,
+        transvoucherStatusId: 4,
+        transvoucherStatusName: 'On Progress',
+        transvoucherLocation: 'Jl. Sudirman 1, Jakarta, ',
+      },
+    });
+    expect(await balance()).toBe(before - 500);
+    const entryId = (reply.body['data'] as Record<string, number>)['transvoucherId'];
+    expect(
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM answers WHERE voucher_transaction_id = ?')
+        .get(entryId),
+    ).toEqual({ n: 3 });
+  });
+
+  it('accepts a redemption without a position', async () => {
+    const reply = await server.call(
+      'PUT',
+      'transaction/redeem',
+      { questioner: await answeredQuestions(), voucher: await voucherRecord(12) },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body['data']).toMatchObject({ transvoucherLatitude: 0, transvoucherLocation: '' });
+  });
+
+  it.each([
+    [
+      'an unanswered question',
+      async () => ({
+        questioner: (await answeredQuestions()).map((q, i) =>
+          i === 1 ? { ...q, questionerDetailAnswer: '  ' } : q,
+        ),
+        voucher: await voucherRecord(1),
+      }),
+      400,
+    ],
+    [
+      'a missing question',
+      async () => ({
+        questioner: (await answeredQuestions()).slice(1),
+        voucher: await voucherRecord(1),
+      }),
+      400,
+    ],
+    ['no questioner list', async () => ({ voucher: await voucherRecord(1) }), 400],
+    ['no voucher', async () => ({ questioner: await answeredQuestions() }), 400],
+    [
+      'an unknown voucher',
+      async () => ({ questioner: await answeredQuestions(), voucher: { vouchersId: 999 } }),
+      404,
+    ],
+    [
+      'the inactive voucher',
+      async () => ({ questioner: await answeredQuestions(), voucher: { vouchersId: 15 } }),
+      404,
+    ],
+    [
+      'a voucher above the balance',
+      async () => ({ questioner: await answeredQuestions(), voucher: await voucherRecord(13) }),
+      409,
+    ],
+    [
+      'a latitude out of range',
+      async () => ({
+        questioner: await answeredQuestions(),
+        latitude: 123,
+        voucher: await voucherRecord(1),
+      }),
+      400,
+    ],
+  ])('refuses %s and takes nothing', async (_name, makeBody, status) => {
+    // The demo balance is far below the 7,500 of voucher 13.
+    const before = await balance();
+    const entries = server.count('voucher_transactions');
+    const reply = await server.call('PUT', 'transaction/redeem', await makeBody(), token);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ code: status, message: expect.any(String) });
+    expect(await balance()).toBe(before);
+    expect(server.count('voucher_transactions')).toBe(entries);
+  });
+
+  it('refuses a customer whose profile lacks address and telephone', async () => {
+    const newcomer = await server.signIn(NEWCOMER);
+    expect(await balance(newcomer)).toBeGreaterThanOrEqual(500);
+    const reply = await server.call(
+      'PUT',
+      'transaction/redeem',
+      { questioner: await answeredQuestions(), voucher: await voucherRecord(1) },
+      newcomer,
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.body['message']).toMatch(/complete your profile/);
+  });
+});
+
+describe('profile update', () => {
+  const profile = () => ({
+    firstname: 'Dewi',
+    lastname: 'Anggraini',
+    company: 'PT Sinar Abadi',
+    address1: 'Jl. Kenanga No. 7, Menteng',
+    address2: '',
+    telp: '0812 0000 1111',
+    email: 'demo@example.com',
+    city: 1,
+    state: 1,
+    photo: '',
+    file: '',
+    id: demoId,
+  });
+
+  it('saves the fields and keeps the stored photo when no picture comes', async () => {
+    const photoBefore = (
+      server.db.prepare('SELECT photo FROM customers WHERE id = ?').get(demoId) as { photo: string }
+    ).photo;
+    const reply = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...profile(), id: String(demoId) },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      error: false,
+      data: {
+        customersAddress1: 'Jl. Kenanga No. 7, Menteng',
+        customersCityId: 1,
+        customersPhoto: photoBefore,
+      },
+    });
+  });
+
+  it("refuses to change another customer's profile", async () => {
+    const other = server.customerId(NEWCOMER.email);
+    const reply = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...profile(), email: NEWCOMER.email, id: other },
+      token,
+    );
+    expect(reply.status).toBe(403);
+    expect(reply.body).toMatchObject({ code: 403 });
+    expect(server.db.prepare('SELECT address1 FROM customers WHERE id = ?').get(other)).toEqual({
+      address1: '',
+    });
+  });
+
+  it.each([
+    [
+      'a two-letter first name',
+      { firstname: 'De' },
+      'firstname minlength invalid. Required 3 characters. Actual 2 characters.',
+    ],
+    ['an empty company', { company: '' }, "company required. can't empty."],
+    [
+      'a 14-character address',
+      { address1: 'Jl. Mawar 1234' },
+      'address1 minlength invalid. Required 15 characters. Actual 14 characters.',
+    ],
+    ['a malformed address', { email: 'demo-at-example' }, 'invalid email format.'],
+    [
+      "another customer's address",
+      { email: 'NEWCOMER@example.com' },
+      'This email is already used by another account.',
+    ],
+    ['an unknown city', { city: 999 }, 'city is not a known city.'],
+    ['a state that is not the city’s', { state: 2 }, 'state is not the state of the city.'],
+    ['no id', { id: undefined }, 'id must be a valid id.'],
+    ['a list as city', { city: [1] }, 'city must be a valid id.'],
+    [
+      'a file that is no data URL',
+      { file: 'hello' },
+      'file must be a Base64 data URL of a picture.',
+    ],
+    [
+      'a text file as data URL',
+      { file: `data:image/png;base64,${Buffer.from('just text').toString('base64')}` },
+      'The photo must be a JPEG, PNG or WebP picture.',
+    ],
+    [
+      'a picture over 5 MB',
+      {
+        file: `data:image/png;base64,${Buffer.concat([Buffer.from(PNG_1PX, 'base64'), Buffer.alloc(5 * 1024 * 1024)]).toString('base64')}`,
+      },
+      'The photo is larger than 5 MB.',
+    ],
+  ])('refuses %s and changes nothing', async (_name, change, message) => {
+    const before = server.db.prepare('SELECT * FROM customers WHERE id = ?').get(demoId);
+    const reply = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...profile(), ...change },
+      token,
+    );
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.body).toEqual({ code: reply.status, message });
+    expect(server.db.prepare('SELECT * FROM customers WHERE id = ?').get(demoId)).toEqual(before);
+  });
+
+  it('stores a PNG under a new random name that the picture URL then serves', async () => {
+    const reply = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...profile(), file: `data:image/jpeg;base64,${PNG_1PX}` },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    const name = (reply.body['data'] as Record<string, string>)['customersPhoto'];
+    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: `/api//uploads/images/${name}?key=${token}`,
+    });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.equals(Buffer.from(PNG_1PX, 'base64'))).toBe(true);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['no key', 'customer-demo.png', '', 401],
+    ['an unknown key', 'customer-demo.png', '?key=nope', 401],
+    ['a name that climbs out', '..%2F..%2Fvelmora.db', '?key=TOKEN', 400],
+    ['a dotted path', '..%2Fvelmora.db', '?key=TOKEN', 400],
+    ['a hidden file', '.env', '?key=TOKEN', 400],
+    ['a missing file', 'nothing-here.png', '?key=TOKEN', 404],
+  ])('refuses %s', async (_name, file, query, status) => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/api//uploads/images/${file}${query.replace('TOKEN', token)}`,
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ code: status, message: expect.any(String) });
+  });
+});
+
+describe('password change', () => {
+  it.each([
+    ['a wrong old password', { oldpassword: 'not-mine-1' }, 'The old password is wrong.'],
+    [
+      'a short new password',
+      { newpassword: 'short12', confirmpassword: 'short12' },
+      'newpassword minlength invalid. Required 8 characters. Actual 7 characters.',
+    ],
+    ['a differing confirmation', { confirmpassword: 'other-pass' }, 'confirmpassword not same.'],
+    ['no old password', { oldpassword: undefined }, "oldpassword required. can't empty."],
+  ])('refuses %s', async (_name, change, message) => {
+    const body = {
+      oldpassword: 'demo12345',
+      newpassword: 'changed-1',
+      confirmpassword: 'changed-1',
+      ...change,
+    };
+    expect(await server.call('PATCH', 'custom/passwords', body, token)).toEqual({
+      status: 400,
+      body: { code: 400, message },
+    });
+  });
+
+  it('changes the password after checking the old one, and keeps the session', async () => {
+    const local = await TestServer.start();
+    try {
+      const session = await local.signIn();
+      const body = {
+        oldpassword: 'demo12345',
+        newpassword: 'changed-1',
+        confirmpassword: 'changed-1',
+      };
+      expect((await local.call('PATCH', 'custom/passwords', body, session)).body).toMatchObject({
+        error: false,
+      });
+      await local.signIn({ email: DEMO.email, password: 'changed-1' });
+      expect((await local.call('GET', 'transaction/points', undefined, session)).status).toBe(200);
+    } finally {
+      await local.close();
+    }
+  });
+});
+
+describe('balance statement', () => {
+  const today = new Date();
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const statement = (body: Record<string, unknown>) =>
+    server.call(
+      'POST',
+      'transaction/transaction',
+      { page: 1, limit: 50, search: '', status: [4, 5], ...body },
+      token,
+    );
+
+  it('lists the movements of the range in date order, with the balance before it', async () => {
+    const from = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const reply = await statement({ fromDate: ymd(from), toDate: ymd(today) });
+    const rows = reply.body['data'] as {
+      transType: string;
+      transPoint: number;
+      transCreateDate: string;
+    }[];
+    expect(rows.length).toBeGreaterThan(10);
+    expect(Object.keys(rows[0])).toEqual([
+      'transCode',
+      'transPoint',
+      'transType',
+      'transCreateDate',
+    ]);
+    const dates = rows.map((r) => r.transCreateDate);
+    expect(dates).toEqual([...dates].sort());
+    const sum = rows.reduce(
+      (total, r) => total + (r.transType === 'TP' ? r.transPoint : -r.transPoint),
+      0,
+    );
+    expect((reply.body['point'] as number) + sum).toBe(await balance());
+  });
+
+  it('answers the whole balance as the start of a range that begins tomorrow', async () => {
+    const tomorrow = new Date(today.getTime() + 86_400_000);
+    const reply = await statement({ fromDate: ymd(tomorrow), toDate: ymd(tomorrow) });
+    expect(reply.body).toEqual({ data: [], point: await balance() });
+  });
+
+  it('pages by limit', async () => {
+    const from = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const reply = await statement({
+      fromDate: ymd(from),
+      toDate: ymd(today),
+      limit: 8,
+      status: [5],
+    });
+    expect((reply.body['data'] as unknown[]).length).toBe(8);
+  });
+
+  it.each([
+    ['a malformed date', { fromDate: '2024-13-01', toDate: '2024-12-31' }],
+    ['a date with a time', { fromDate: '2024-01-01 00:00', toDate: '2024-01-31' }],
+    ['no end date', { fromDate: '2024-01-01' }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await statement(body)).status).toBe(400);
+  });
+});
