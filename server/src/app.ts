@@ -46,11 +46,11 @@ export interface BuildOptions {
   fetch?: FetchLike;
 }
 
-const CROSS_ORIGIN_PREFIXES = ['/api/', '/dev-provider/'];
+const CROSS_ORIGIN_PATH = /^\/+(api|dev-provider)(\/|\?|$)/;
 const BODY_LIMIT = 256 * 1024;
 
 function isCrossOriginPath(url: string): boolean {
-  return CROSS_ORIGIN_PREFIXES.some((prefix) => url.replace(/\/{2,}/g, '/').startsWith(prefix));
+  return CROSS_ORIGIN_PATH.test(url);
 }
 
 /** Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header, not a cookie. */

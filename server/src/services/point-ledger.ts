@@ -1,26 +1,29 @@
 import { Db } from '../db.ts';
 
-/** The point balance, worked out from the movements: finished claims add, redemptions take. */
+// Finished claims add; redemptions under way or finished take. Summed on the tables themselves:
+// the movement view would build every row's code just to add up the points.
+const BALANCE_BEFORE = `
+  SELECT
+    (SELECT COALESCE(SUM(points), 0) FROM point_transactions
+      WHERE customer_id = :customer AND status_id = 5 AND create_date < :before)
+  - (SELECT COALESCE(SUM(points), 0) FROM voucher_transactions
+      WHERE customer_id = :customer AND status_id IN (4, 5) AND create_date < :before) AS total`;
+
+// Later than any date-time text the server writes.
+const END_OF_TIME = '9999';
+
+/** The point balance, worked out from the customer's movements. */
 export class PointLedger {
   constructor(private readonly db: Db) {}
 
   balance(customerId: number): number {
-    return this.sum(
-      'SELECT COALESCE(SUM(delta), 0) AS total FROM balance_movements WHERE customer_id = ?',
-      customerId,
-    );
+    return this.balanceBefore(customerId, END_OF_TIME);
   }
 
   /** The balance before the given local date-time text. */
   balanceBefore(customerId: number, dateTime: string): number {
-    return this.sum(
-      'SELECT COALESCE(SUM(delta), 0) AS total FROM balance_movements WHERE customer_id = ? AND transCreateDate < ?',
-      customerId,
-      dateTime,
-    );
-  }
-
-  private sum(sql: string, ...params: (string | number)[]): number {
-    return this.db.prepare<(string | number)[], { total: number }>(sql).get(...params)!.total;
+    return this.db
+      .prepare<{ customer: number; before: string }, { total: number }>(BALANCE_BEFORE)
+      .get({ customer: customerId, before: dateTime })!.total;
   }
 }
