@@ -1,4 +1,11 @@
-import { apiSignIn, DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+import {
+  apiSignIn,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  signInAsDemo,
+  test,
+} from './support/fixtures';
 
 test('the built app is served at / and the API signs the demo customer in', async ({
   page,
@@ -22,4 +29,9 @@ test('a stopped server comes back on the same data', async ({ server }) => {
     headers: { Authorization: token },
   });
   expect(account.status).toBe(200);
+});
+
+test('signInAsDemo signs in through the form and lands on the home tab', async ({ page }) => {
+  await signInAsDemo(page);
+  await expect(page.locator('app-tab1')).toBeVisible();
 });

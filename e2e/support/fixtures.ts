@@ -6,10 +6,15 @@ export { expect } from '@playwright/test';
 export { StandInServer } from './server';
 export * from './session';
 export * from './toast';
+export * from './loading';
 export * from './outbox';
 
 interface TestFixtures {
-  /** The stand-in server of this test file, with data seeded fresh for the file. */
+  /**
+   * The stand-in server of this test file, with data seeded fresh for the file: the tests of one
+   * file share it and see each other's changes. A start costs about 0.9 s, mostly the TypeScript
+   * loader, which is why it is once per file and not once per test.
+   */
   server: StandInServer;
 }
 

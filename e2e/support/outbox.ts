@@ -4,7 +4,10 @@ import type { StandInServer } from './server';
 
 export interface OutboxMail {
   file: string;
-  content: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as plain text, quoted-printable decoded. */
+  text: string;
 }
 
 /** The mails the server wrote to its outbox folder, oldest first. */
@@ -17,10 +20,36 @@ export async function outboxMails(server: StandInServer): Promise<OutboxMail[]> 
     names.map(async (name) => {
       const file = join(server.outboxDir, name);
       const [content, info] = await Promise.all([readFile(file, 'utf8'), stat(file)]);
-      return { file, content, time: info.mtimeMs };
+      return { mail: parseMail(file, content), time: info.mtimeMs };
     }),
   );
   return mails
-    .sort((a, b) => a.time - b.time || a.file.localeCompare(b.file))
-    .map(({ file, content }) => ({ file, content }));
+    .sort((a, b) => a.time - b.time || a.mail.file.localeCompare(b.mail.file))
+    .map(({ mail }) => mail);
+}
+
+function parseMail(file: string, content: string): OutboxMail {
+  const normalised = content.replace(/\r\n/g, '\n');
+  const split = normalised.indexOf('\n\n');
+  const head = split < 0 ? normalised : normalised.slice(0, split);
+  const body = split < 0 ? '' : normalised.slice(split + 2);
+  const headers: Record<string, string> = {};
+  // Folded header lines continue with whitespace.
+  for (const line of head.replace(/\n[ \t]+/g, ' ').split('\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  const quoted = /quoted-printable/i.test(headers['content-transfer-encoding'] ?? '');
+  return { file, headers, text: quoted ? decodeQuotedPrintable(body) : body };
+}
+
+function decodeQuotedPrintable(body: string): string {
+  const bytes = Buffer.from(
+    body
+      .replace(/=\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  );
+  return bytes.toString('utf8');
 }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectSettled } from './loading';
 import { DEMO_PASSWORD, type StandInServer } from './server';
 
 export const DEMO_EMAIL = 'demo@example.com';
@@ -7,7 +8,7 @@ export { DEMO_PASSWORD };
 
 const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
 
-/** Signs in through the sign-in form as the demo customer and waits for the home tab. */
+/** Signs in through the sign-in form as the demo customer and waits for the loaded home tab. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await page.goto('/signin');
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO_EMAIL);
@@ -17,6 +18,9 @@ export async function signInAsDemo(page: Page): Promise<void> {
     .filter({ visible: true })
     .click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expectSettled(page);
+  // The sign-in screen fades out after the navigation; screenshots should not catch it.
+  await expect(page.locator('app-signin')).toBeHidden();
 }
 
 /**
