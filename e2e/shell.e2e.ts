@@ -93,6 +93,7 @@ test('the home and account tabs fetch again whenever they are entered anew, the 
   const tokenReads = () =>
     page.evaluate(() => (window as unknown as { tokenReads: number }).tokenReads);
   const readsAtEntry = await tokenReads();
+  expect(readsAtEntry).toBeGreaterThan(0);
 
   await tabBar(page).getByText('History', { exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
