@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -59,9 +59,11 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   protected readonly isStarting = computed(() => this.mode() === 'starting');
   /** Why the camera is not shown, when it failed rather than being put aside. */
   protected readonly cameraProblem = signal('');
-  protected readonly code = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/\S/)],
+  protected readonly form = new FormGroup({
+    code: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(/\S/)],
+    }),
   });
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
@@ -94,8 +96,8 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   }
 
   onClaim(): void {
-    if (this.code.invalid) return;
-    this.close({ text: this.code.value.trim(), cancelled: false });
+    if (this.form.invalid) return;
+    this.close({ text: this.form.controls.code.value.trim(), cancelled: false });
   }
 
   private async startCamera(): Promise<void> {
