@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { BarcodeScanner as MlkitScanner } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeScannerPlugin,
+  BarcodeScanner as MlkitScanner,
+} from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScanner, ScannedCode } from './barcode-scanner';
 
 /** The plugin's own words when the user closes its scanner. */
@@ -7,10 +10,18 @@ const CANCEL_MESSAGE = 'scan canceled.';
 
 /** Phones: the ML Kit scanner with its ready-made camera view. */
 export class NativeBarcodeScanner implements BarcodeScanner {
+  constructor(
+    private readonly plugin: Pick<
+      BarcodeScannerPlugin,
+      'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
+    > = MlkitScanner,
+    private readonly platform = Capacitor.getPlatform(),
+  ) {}
+
   async scan(): Promise<ScannedCode> {
     await this.ensureScannerModule();
     try {
-      const { barcodes } = await MlkitScanner.scan();
+      const { barcodes } = await this.plugin.scan();
       const first = barcodes[0];
       return first ? { text: first.rawValue, cancelled: false } : { text: '', cancelled: true };
     } catch (error) {
@@ -23,10 +34,10 @@ export class NativeBarcodeScanner implements BarcodeScanner {
 
   /** Android scans through a Play services module that may still have to be downloaded. */
   private async ensureScannerModule(): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
-    const { available } = await MlkitScanner.isGoogleBarcodeScannerModuleAvailable();
+    if (this.platform !== 'android') return;
+    const { available } = await this.plugin.isGoogleBarcodeScannerModuleAvailable();
     if (available) return;
-    await MlkitScanner.installGoogleBarcodeScannerModule();
+    await this.plugin.installGoogleBarcodeScannerModule();
     throw new Error('The barcode scanner module is being installed.');
   }
 }
