@@ -62,11 +62,17 @@ function watchCatalogueRequests(page: Page): number[] {
   return pages;
 }
 
+/** The scrolling methods of Ionic's content element. */
+type IonContent = HTMLElement & {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+};
+
 /** Scrolls the home tab to its end, away and back so the trigger sees a fresh approach. */
 async function scrollToEnd(page: Page): Promise<void> {
   const content = home(page).locator('ion-content');
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, -300, 0));
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await content.evaluate((el: IonContent) => el.scrollByPoint(0, -300, 0));
+  await content.evaluate((el: IonContent) => el.scrollToBottom(0));
 }
 
 test.describe('home tab', () => {
@@ -149,7 +155,7 @@ test.describe('home tab', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(14);
 
-    const costly = cards(page).filter({ hasText: 'Hotel Night Discount' });
+    const costly = cards(page).filter({ hasText: 'Weekend Flight Deal' });
     await expect(costly.locator('.cost')).toHaveText('7,500 point');
     expect(point).toBeLessThan(7500);
     await costly.getByRole('button', { name: 'Redeem' }).click();

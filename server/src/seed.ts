@@ -109,18 +109,17 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const voucher = db.prepare(
       `INSERT INTO vouchers (code, name, points, image, status_id, create_date, update_date) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    VOUCHERS.forEach((entry, index) => {
-      const image = picture(`voucher-${String(index + 1).padStart(2, '0')}.png`);
+    for (const entry of VOUCHERS) {
       voucher.run(
         entry.code,
         entry.name,
         entry.points,
-        image,
+        entry.image ? picture(entry.image) : '',
         entry.active ? 1 : 2,
         created,
         created,
       );
-    });
+    }
 
     const barcode = db.prepare(
       'INSERT INTO barcodes (batch_id, value, item_id, points, used_by, used_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -25,33 +25,86 @@ export const STATUSES: readonly [number, string][] = [
 ];
 
 export const ITEMS: readonly { code: string; name: string; image: string }[] = [
-  { code: 'ITM-001', name: 'Velmora Shampoo 250 ml', image: 'item-01.png' },
-  { code: 'ITM-002', name: 'Velmora Body Lotion', image: 'item-02.png' },
+  { code: 'ITM-001', name: 'Velmora Sparkling Drink', image: 'item-01.png' },
+  { code: 'ITM-002', name: 'Velmora Crispy Snack', image: 'item-02.png' },
   { code: 'ITM-003', name: 'Velmora Face Wash', image: 'item-03.png' },
-  { code: 'ITM-004', name: 'Velmora Hair Serum', image: 'item-04.png' },
-  { code: 'ITM-005', name: 'Velmora Hand Cream', image: 'item-05.png' },
-  { code: 'ITM-006', name: 'Velmora Sunscreen SPF 50', image: 'item-06.png' },
+  { code: 'ITM-004', name: 'Velmora Laundry Liquid', image: 'item-04.png' },
+  { code: 'ITM-005', name: 'Velmora Ground Coffee', image: 'item-05.png' },
+  { code: 'ITM-006', name: 'Velmora Noodle Cup', image: 'item-06.png' },
 ];
 
-export const VOUCHERS: readonly { code: string; name: string; points: number; active: boolean }[] =
-  [
-    { code: 'VCR-001', name: 'Coffee Treat', points: 500, active: true },
-    { code: 'VCR-002', name: 'Movie Ticket', points: 1500, active: true },
-    { code: 'VCR-003', name: 'Grocery Voucher 50K', points: 2500, active: true },
-    { code: 'VCR-004', name: 'Spa Discount 30%', points: 3000, active: true },
-    { code: 'VCR-005', name: 'Bookstore Voucher', points: 1000, active: true },
-    { code: 'VCR-006', name: 'Fuel Voucher 100K', points: 5000, active: true },
-    { code: 'VCR-007', name: 'Lunch Set', points: 800, active: true },
-    { code: 'VCR-008', name: 'Phone Credit 25K', points: 1200, active: true },
-    { code: 'VCR-009', name: 'Gym Day Pass', points: 2000, active: true },
-    { code: 'VCR-010', name: 'Ride Credit 20K', points: 900, active: true },
-    { code: 'VCR-011', name: 'Bakery Box', points: 700, active: true },
-    { code: 'VCR-012', name: 'Cinema Snack Combo', points: 600, active: true },
-    { code: 'VCR-013', name: 'Hotel Night Discount', points: 7500, active: true },
-    { code: 'VCR-014', name: 'Beauty Kit', points: 4000, active: true },
-    // Ended promotion: kept for its history, never offered.
-    { code: 'VCR-015', name: 'Summer Special', points: 300, active: false },
-  ];
+export const VOUCHERS: readonly {
+  code: string;
+  name: string;
+  points: number;
+  image: string;
+  active: boolean;
+}[] = [
+  { code: 'VCR-001', name: 'Coffee Treat', points: 500, image: 'voucher-01.png', active: true },
+  { code: 'VCR-002', name: 'Movie Ticket', points: 1500, image: 'voucher-07.png', active: true },
+  {
+    code: 'VCR-003',
+    name: 'Grocery Voucher 50K',
+    points: 2500,
+    image: 'voucher-05.png',
+    active: true,
+  },
+  {
+    code: 'VCR-004',
+    name: 'Spa Discount 30%',
+    points: 3000,
+    image: 'voucher-06.png',
+    active: true,
+  },
+  {
+    code: 'VCR-005',
+    name: 'Bookstore Voucher',
+    points: 1000,
+    image: 'voucher-08.png',
+    active: true,
+  },
+  {
+    code: 'VCR-006',
+    name: 'Fuel Voucher 100K',
+    points: 5000,
+    image: 'voucher-04.png',
+    active: true,
+  },
+  { code: 'VCR-007', name: 'Lunch Set', points: 800, image: 'voucher-02.png', active: true },
+  {
+    code: 'VCR-008',
+    name: 'Gadget Store 25K',
+    points: 1200,
+    image: 'voucher-11.png',
+    active: true,
+  },
+  {
+    code: 'VCR-009',
+    name: 'Music Pass 1 Month',
+    points: 2000,
+    image: 'voucher-09.png',
+    active: true,
+  },
+  { code: 'VCR-010', name: 'Ice Cream Cup', points: 900, image: 'voucher-13.png', active: true },
+  { code: 'VCR-011', name: 'Bakery Box', points: 700, image: 'voucher-12.png', active: true },
+  {
+    code: 'VCR-012',
+    name: 'Cinema Snack Combo',
+    points: 600,
+    image: 'voucher-03.png',
+    active: true,
+  },
+  {
+    code: 'VCR-013',
+    name: 'Weekend Flight Deal',
+    points: 7500,
+    image: 'voucher-10.png',
+    active: true,
+  },
+  { code: 'VCR-014', name: 'Gift Card 100K', points: 4000, image: 'voucher-14.png', active: true },
+  // Ended promotion: kept for its history, never offered.
+  { code: 'VCR-015', name: 'Summer Special', points: 300, image: '', active: false },
+];
 
 /** Unused barcodes a person can claim (printed in the README). */
 export const FREE_BARCODES: readonly { value: string; points: number }[] = [
