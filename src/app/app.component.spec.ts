@@ -177,5 +177,12 @@ describe('AppComponent', () => {
       ok.handler?.();
       expect(fakes.calls).toContain('exit');
     });
+
+    it('puts up one confirmation for two quick presses on the home root', async () => {
+      const app = await startApp();
+      fakes.calls.length = 0;
+      await Promise.all([app.onBackButton(), app.onBackButton()]);
+      expect(fakes.calls).toEqual(['alert']);
+    });
   });
 });

@@ -51,6 +51,8 @@ export class AppComponent {
   private readonly network = inject(NetworkStatus);
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExit);
+  /** The confirmation being put up; a second quick press must not stack another. */
+  private exitConfirmation?: Promise<void>;
 
   constructor() {
     // Created here so their route watchers exist from the start.
@@ -75,7 +77,14 @@ export class AppComponent {
     this.backButton.register(AppComponent.BACK_BUTTON_PRIORITY, () => void this.onBackButton());
   }
 
-  async exitApp(): Promise<void> {
+  exitApp(): Promise<void> {
+    this.exitConfirmation ??= this.presentExitConfirmation().finally(() => {
+      this.exitConfirmation = undefined;
+    });
+    return this.exitConfirmation;
+  }
+
+  private async presentExitConfirmation(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Confirm!',
       message: 'Are you sure want to exit ?',
