@@ -6,9 +6,9 @@ import { Subscription, finalize, interval } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel } from '../../models';
+import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
-import { matchValidator } from '../match.validator';
 import { SiginService } from '../sigin.service';
 
 export const KEY_LENGTH = 8;
@@ -39,28 +39,14 @@ export class FormForgetComponent implements AfterViewInit {
 
   /** `password` and `confirmpassword` are never shown; the e-mail request sends them as null. */
   readonly forgetForm = new FormGroup({
-    email: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(5),
-      Validators.maxLength(250),
-      Validators.email,
-    ]),
+    email: new FormControl<string | null>(null, emailRules()),
     key: new FormControl<string | null>(null, [
       Validators.required,
       Validators.minLength(KEY_LENGTH),
       Validators.maxLength(KEY_LENGTH),
     ]),
-    password: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-    ]),
-    confirmpassword: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-      matchValidator(),
-    ]),
+    password: new FormControl<string | null>(null, passwordRules()),
+    confirmpassword: new FormControl<string | null>(null, confirmationRules()),
   });
 
   timerrun = false;

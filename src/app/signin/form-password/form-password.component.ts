@@ -1,13 +1,13 @@
 import { AfterViewInit, Component, DestroyRef, inject, input, output } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { NoticeService } from '../../global/notice.service';
 import { CustomerModel } from '../../models';
+import { confirmationRules, passwordRules } from '../../global/field-rules';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../confirmation-recheck';
-import { FormCheckService } from '../form-check.service';
+import { recheckConfirmation } from '../../global/confirmation-recheck';
+import { FormCheckService } from '../../global/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
-import { matchValidator } from '../match.validator';
 import { SiginService } from '../sigin.service';
 
 export const PASSWORD_CHANGED = 'Change password success. Please login App with new password.';
@@ -30,17 +30,8 @@ export class FormPasswordComponent implements AfterViewInit {
   readonly switchForm = output<FormSwitch>();
 
   readonly passwordForm = new FormGroup({
-    password: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-    ]),
-    confirmpassword: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-      matchValidator(),
-    ]),
+    password: new FormControl<string | null>(null, passwordRules()),
+    confirmpassword: new FormControl<string | null>(null, confirmationRules()),
   });
 
   constructor() {

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { FormCheckService } from '../form-check.service';
+import { FormCheckService } from '../../global/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';

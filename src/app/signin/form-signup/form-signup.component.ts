@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, DestroyRef, inject, output } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../confirmation-recheck';
-import { FormCheckService } from '../form-check.service';
+import { recheckConfirmation } from '../../global/confirmation-recheck';
+import { FormCheckService } from '../../global/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
-import { matchValidator } from '../match.validator';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
 
@@ -24,33 +24,11 @@ export class FormSignupComponent implements AfterViewInit {
   readonly switchForm = output<FormSwitch>();
 
   readonly signupForm = new FormGroup({
-    firstname: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(3),
-      Validators.maxLength(100),
-    ]),
-    lastname: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(3),
-      Validators.maxLength(100),
-    ]),
-    email: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(5),
-      Validators.maxLength(250),
-      Validators.email,
-    ]),
-    password: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-    ]),
-    confirmpassword: new FormControl<string | null>(null, [
-      Validators.required,
-      Validators.minLength(8),
-      Validators.maxLength(15),
-      matchValidator(),
-    ]),
+    firstname: new FormControl<string | null>(null, nameRules()),
+    lastname: new FormControl<string | null>(null, nameRules()),
+    email: new FormControl<string | null>(null, emailRules()),
+    password: new FormControl<string | null>(null, passwordRules()),
+    confirmpassword: new FormControl<string | null>(null, confirmationRules()),
   });
 
   constructor() {

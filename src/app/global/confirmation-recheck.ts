@@ -7,8 +7,12 @@ import { FormGroup } from '@angular/forms';
  * cannot leave a stale match, it is checked again whenever the form turns valid with the
  * two values differing.
  */
-export function recheckConfirmation(form: FormGroup, destroyRef: DestroyRef): void {
-  const password = form.get('password');
+export function recheckConfirmation(
+  form: FormGroup,
+  destroyRef: DestroyRef,
+  other = 'password',
+): void {
+  const password = form.get(other);
   const confirmation = form.get('confirmpassword');
   if (!password || !confirmation) return;
   form.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
