@@ -23,6 +23,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
-const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
+// The app's default API address names localhost, so loopback is printed that way too.
+const LOOPBACK = ['127.0.0.1', '::1', '0.0.0.0', '::'];
+const shownHost = LOOPBACK.includes(config.host)
+  ? 'localhost'
+  : config.host.includes(':')
+    ? `[${config.host}]`
+    : config.host;
+const address = `http://${shownHost}:${config.port}`;
 console.log(`Velmora server at ${address}/ (API ${address}/api/)`);
 console.log(`Demo sign-in: demo@example.com / ${config.demoPassword}`);
