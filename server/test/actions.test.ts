@@ -262,13 +262,14 @@ describe('profile update', () => {
       { file: `data:image/png;base64,${Buffer.from('just text').toString('base64')}` },
       'The photo must be a JPEG, PNG or WebP picture.',
     ],
-    [
-      'a picture over 5 MB',
+    ...[5, 8].map((megabytes): [string, Record<string, unknown>, string] => [
+      `a picture of more than ${megabytes} MB`,
       {
-        file: `data:image/png;base64,${Buffer.concat([Buffer.from(PNG_1PX, 'base64'), Buffer.alloc(5 * 1024 * 1024)]).toString('base64')}`,
+        file: `data:image/png;base64,${Buffer.concat([Buffer.from(PNG_1PX, 'base64'), Buffer.alloc(megabytes * 1024 * 1024)]).toString('base64')}`,
       },
       'The photo is larger than 5 MB.',
-    ],
+    ]),
+    ['no city', { city: null }, "city required. can't empty."],
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const before = server.db.prepare('SELECT * FROM customers WHERE id = ?').get(demoId);
     const reply = await server.call(
@@ -281,6 +282,64 @@ describe('profile update', () => {
     expect(reply.status).toBeLessThan(500);
     expect(reply.body).toEqual({ code: reply.status, message });
     expect(server.db.prepare('SELECT * FROM customers WHERE id = ?').get(demoId)).toEqual(before);
+  });
+
+  it('takes the state of the city when the form sends none', async () => {
+    const city = server.db
+      .prepare('SELECT id, state_id FROM cities WHERE state_id <> 1 LIMIT 1')
+      .get() as { id: number; state_id: number };
+    const reply = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...profile(), city: city.id, state: undefined },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body['data']).toMatchObject({
+      customersCityId: city.id,
+      customersStateId: city.state_id,
+    });
+  });
+
+  it('takes a photo upload of a profile that is not complete yet, and changes only the photo', async () => {
+    const newcomer = await server.signIn(NEWCOMER);
+    const account = (await server.call('GET', 'transaction/account', undefined, newcomer)).body[
+      'data'
+    ] as Record<string, unknown>;
+    const upload = {
+      firstname: account['customersFirstname'],
+      lastname: account['customersLastname'],
+      company: account['customersCompany'],
+      address1: account['customersAddress1'],
+      address2: account['customersAddress2'],
+      telp: account['customersTelp'],
+      email: account['customersEmail'],
+      city: account['customersCityId'],
+      state: account['customersStateId'],
+      photo: account['customersPhoto'],
+      file: `data:image/png;base64,${PNG_1PX}`,
+      id: account['customersId'],
+    };
+    const reply = await server.call('PATCH', 'customer/customers', upload, newcomer);
+    expect(reply.status).toBe(200);
+    const after = reply.body['data'] as Record<string, unknown>;
+    expect(after['customersPhoto']).toMatch(/^[0-9a-f]{32}\.png$/);
+    // Only the photo and the audit members change.
+    const unchanged = (record: Record<string, unknown>) => ({
+      ...record,
+      customersPhoto: '',
+      customersUpdateDate: '',
+      customersUpdateBy: 0,
+    });
+    expect(unchanged(after)).toEqual(unchanged(account));
+
+    const edited = await server.call(
+      'PATCH',
+      'customer/customers',
+      { ...upload, telp: '0812 3333 4444' },
+      newcomer,
+    );
+    expect(edited.body).toEqual({ code: 400, message: "company required. can't empty." });
   });
 
   it('stores a PNG under a new random name that the picture URL then serves', async () => {

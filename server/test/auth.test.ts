@@ -152,11 +152,21 @@ describe('password sign-in', () => {
   it.each([
     ['no body', undefined],
     ['a list', '[1,2]'],
-    ['malformed JSON', '{"email": "demo@example.com",'],
     ['a missing password', { email: DEMO.email }],
     ['a number as password', { email: DEMO.email, password: 12345678 }],
-  ])('answers %s with 400', async (_name, body) => {
+    ['an address of 251 characters', { email: `${'a'.repeat(239)}@example.com`, password: 'x' }],
+  ])('answers %s with 400 and a templogin_id', async (_name, body) => {
     const reply = await server.call('POST', 'auth/signinapp', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({
+      code: 400,
+      message: expect.any(String),
+      templogin_id: expect.any(String),
+    });
+  });
+
+  it('answers malformed JSON with 400', async () => {
+    const reply = await server.call('POST', 'auth/signinapp', '{"email": "demo@example.com",');
     expect(reply.status).toBe(400);
     expect(reply.body).toMatchObject({ code: 400, message: expect.any(String) });
   });

@@ -54,6 +54,7 @@ describe('the lists every screen shares', () => {
     expect(questions).toHaveLength(3);
     questions.forEach((question) => expectKeys(question, QUESTION_KEYS));
     expect(questions.every((q) => q['questionerDetailAnswer'] === '')).toBe(true);
+    expect(questions.every((q) => q['questionerActive'] === true)).toBe(true);
   });
 
   it('answers states, cities that lie in them, and terms lines', async () => {

@@ -14,11 +14,13 @@ export function accountRoutes(context: AppContext) {
     app.get('/transaction/questioners', async () =>
       ok(
         db
-          .prepare(
+          .prepare<[], { questionerActive: number }>(
             `SELECT r.* FROM question_records r JOIN questions q ON q.id = r.questionerDetailId
              WHERE r.questionerActive = 1 ORDER BY q.position, q.id`,
           )
-          .all(),
+          .all()
+          // SQLite keeps the flag as 1 or 0; the record carries it as true or false.
+          .map((row) => ({ ...row, questionerActive: row.questionerActive === 1 })),
       ),
     );
 

@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
-import { readId, readObject, readText, requireSame } from '../http/body.ts';
+import { isObject, JsonObject, readId, readObject, readText, requireSame } from '../http/body.ts';
 import { done } from '../http/replies.ts';
 import { SOCIAL_PROVIDERS, SocialProvider } from '../social/verified-identity.ts';
 
@@ -46,15 +46,14 @@ export function authRoutes(context: AppContext) {
       return { token: sessions.create(id), message: 'Sign up success' };
     });
 
-    app.post('/auth/signinapp', async (request) => {
-      const body = readObject(request.body);
+    /** Checks one password attempt; a failure counts towards the address's lock. */
+    const signIn = async (body: JsonObject, series: string) => {
       const email = readText(body, 'email', { required: true, max: 250, email: true });
       const password = readText(body, 'password', { required: true, max: 200 });
-      const series = attempts.series(readText(body, 'templogin_id', { max: 200 }));
       const address = email.toLowerCase();
       const lockedMs = attempts.lockedFor(address);
       if (lockedMs > 0) {
-        throw new ApiError(429, lockedMessage(lockedMs), { templogin_id: series });
+        throw new ApiError(429, lockedMessage(lockedMs));
       }
       const customer = customers.findByEmail(email);
       if (
@@ -67,10 +66,24 @@ export function authRoutes(context: AppContext) {
           nowLocked > 0
             ? `Wrong email or password. ${lockedMessage(nowLocked)}`
             : 'Wrong email or password.';
-        throw new ApiError(400, message, { templogin_id: series });
+        throw new ApiError(400, message);
       }
       attempts.clear(address);
       return { token: sessions.create(customer.id), message: 'Sign in success' };
+    };
+
+    app.post('/auth/signinapp', async (request) => {
+      const sent = isObject(request.body) ? request.body['templogin_id'] : undefined;
+      const series = attempts.series(typeof sent === 'string' ? sent : '');
+      try {
+        return await signIn(readObject(request.body), series);
+      } catch (error) {
+        // Every refusal hands the series back, so the app's next attempt stays part of it.
+        if (error instanceof ApiError) {
+          throw new ApiError(error.status, error.message, { templogin_id: series });
+        }
+        throw error;
+      }
     });
 
     app.post('/auth/signinsocial', async (request) => {

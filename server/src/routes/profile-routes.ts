@@ -1,19 +1,77 @@
 import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
-import { readId, readObject, readText, requireSame } from '../http/body.ts';
+import { JsonObject, readId, readObject, readText, requireSame } from '../http/body.ts';
 import { done } from '../http/replies.ts';
+import { CustomerRecord } from '../services/customer-repository.ts';
 import { MAX_PHOTO_BYTES } from '../services/photo-store.ts';
 import { localDateTime } from '../time.ts';
 
 const NAME_RULES = { required: true, min: 3, max: 100 };
 const PASSWORD_RULES = { required: true, min: 8, max: 15 };
-// Room for a 5 MB picture as Base64 inside the JSON body.
-const PROFILE_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
+// Room for a picture well over the 5 MB a photo may have, as Base64 inside the JSON body, so
+// that a phone's large photo is refused with the photo's own message, not as an oversized body.
+const PROFILE_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 2.5 * 4) / 3) + 64 * 1024;
+
+interface ProfileFields {
+  firstname: string;
+  lastname: string;
+  company: string;
+  address1: string;
+  address2: string;
+  telp: string;
+  email: string;
+  cityId: number;
+  stateId: number;
+}
+
+const PROFILE_TEXTS: [name: string, key: string][] = [
+  ['firstname', 'customersFirstname'],
+  ['lastname', 'customersLastname'],
+  ['company', 'customersCompany'],
+  ['address1', 'customersAddress1'],
+  ['address2', 'customersAddress2'],
+  ['telp', 'customersTelp'],
+  ['email', 'customersEmail'],
+];
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+/** True when the body repeats the stored profile exactly, as the photo upload does. */
+function isStoredProfile(body: JsonObject, stored: CustomerRecord): boolean {
+  return (
+    PROFILE_TEXTS.every(([name, key]) => (body[name] ?? '') === stored[key]) &&
+    String(body['city'] ?? 0) === String(stored['customersCityId']) &&
+    String(body['state'] ?? 0) === String(stored['customersStateId'])
+  );
+}
 
 /** The profile update (fields and photo) and the password change of the signed-in customer. */
 export function profileRoutes(context: AppContext) {
   const { db, clock, customers, passwords, photos } = context;
+
+  /** The fields checked as the profile form checks them; the state always follows the city. */
+  const readProfile = (body: JsonObject): ProfileFields => {
+    const fields = {
+      firstname: readText(body, 'firstname', NAME_RULES),
+      lastname: readText(body, 'lastname', NAME_RULES),
+      company: readText(body, 'company', NAME_RULES),
+      address1: readText(body, 'address1', { required: true, min: 15, max: 500 }),
+      address2: readText(body, 'address2', { max: 500 }),
+      telp: readText(body, 'telp', { max: 50 }),
+      email: readText(body, 'email', { required: true, min: 5, max: 250, email: true }),
+    };
+    if (isBlank(body['city'])) throw new ApiError(400, "city required. can't empty.");
+    const cityId = readId(body['city'], 'city');
+    const city = db
+      .prepare<[number], { state_id: number }>('SELECT state_id FROM cities WHERE id = ?')
+      .get(cityId);
+    if (city === undefined) throw new ApiError(400, 'city is not a known city.');
+    // A form that found no state record for the city sends none; the city's own state is meant.
+    const stateId = isBlank(body['state']) ? city.state_id : readId(body['state'], 'state');
+    if (city.state_id !== stateId) throw new ApiError(400, 'state is not the state of the city.');
+    return { ...fields, cityId, stateId };
+  };
 
   return async (app: FastifyInstance): Promise<void> => {
     app.patch('/customer/customers', { bodyLimit: PROFILE_BODY_LIMIT }, async (request) => {
@@ -22,49 +80,46 @@ export function profileRoutes(context: AppContext) {
       if (readId(body['id'], 'id') !== customerId) {
         throw new ApiError(403, 'You can only change your own profile.');
       }
-      const firstname = readText(body, 'firstname', NAME_RULES);
-      const lastname = readText(body, 'lastname', NAME_RULES);
-      const company = readText(body, 'company', NAME_RULES);
-      const address1 = readText(body, 'address1', { required: true, min: 15, max: 500 });
-      const address2 = readText(body, 'address2', { max: 500 });
-      const telp = readText(body, 'telp', { max: 50 });
-      const email = readText(body, 'email', { required: true, min: 5, max: 250, email: true });
-      const cityId = readId(body['city'], 'city');
-      const stateId = readId(body['state'], 'state');
       readText(body, 'photo', { max: 200 });
       const file = readText(body, 'file');
-
-      const city = db
-        .prepare<[number], { state_id: number }>('SELECT state_id FROM cities WHERE id = ?')
-        .get(cityId);
-      if (city === undefined) throw new ApiError(400, 'city is not a known city.');
-      if (city.state_id !== stateId) throw new ApiError(400, 'state is not the state of the city.');
-      const owner = customers.findByEmail(email);
-      if (owner !== undefined && owner.id !== customerId) {
-        throw new ApiError(409, 'This email is already used by another account.');
+      const stored = customers.record(customerId)!;
+      // A photo upload sends the stored profile back as it is: it changes only the picture, so a
+      // profile that is not complete yet does not stand in its way.
+      const fields = file !== '' && isStoredProfile(body, stored) ? null : readProfile(body);
+      if (fields !== null) {
+        const owner = customers.findByEmail(fields.email);
+        if (owner !== undefined && owner.id !== customerId) {
+          throw new ApiError(409, 'This email is already used by another account.');
+        }
       }
       // The form always sends an empty photo name; only a new picture replaces the stored one.
       const photo = file === '' ? null : await photos.saveDataUrl(file);
-
-      db.prepare(
-        `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
-           city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
-         WHERE id = ?`,
-      ).run(
-        firstname,
-        lastname,
-        company,
-        address1,
-        address2,
-        telp,
-        email,
-        cityId,
-        stateId,
-        photo,
-        localDateTime(new Date(clock())),
-        customerId,
-        customerId,
-      );
+      const now = localDateTime(new Date(clock()));
+      if (fields === null) {
+        db.prepare(
+          'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
+        ).run(photo, now, customerId, customerId);
+      } else {
+        db.prepare(
+          `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
+             city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
+           WHERE id = ?`,
+        ).run(
+          fields.firstname,
+          fields.lastname,
+          fields.company,
+          fields.address1,
+          fields.address2,
+          fields.telp,
+          fields.email,
+          fields.cityId,
+          fields.stateId,
+          photo,
+          now,
+          customerId,
+          customerId,
+        );
+      }
       return done('Update profil success', customers.record(customerId));
     });
 
