@@ -431,11 +431,11 @@ describe('balance statement', () => {
     server.call(
       'POST',
       'transaction/transaction',
-      { page: 1, limit: 50, search: '', status: [4, 5], ...body },
+      { page: 1, limit: 50, search: '', status: [5], ...body },
       token,
     );
 
-  it('lists the movements of the range in date order, with the balance before it', async () => {
+  it('lists the movements of the range in date order, with the balance before it, adding up to the balance', async () => {
     const from = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     const reply = await statement({ fromDate: ymd(from), toDate: ymd(today) });
     const rows = reply.body['data'] as {
