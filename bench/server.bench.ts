@@ -80,10 +80,10 @@ const cases: { label: string; method: 'GET' | 'POST'; url: string; body?: unknow
     body: { search: '', page: 500, limit: 10, status: [5] },
   },
   {
-    label: 'point history, search "lotion"',
+    label: 'point history, search "snack"',
     method: 'POST',
     url: '/api/transaction/pointhistory',
-    body: { search: 'lotion', page: 1, limit: 10, status: [3, 5] },
+    body: { search: 'snack', page: 1, limit: 10, status: [3, 5] },
   },
   {
     label: 'point history, search with no match',
