@@ -107,6 +107,39 @@ test('a sign-up with a short password names the rule and sends nothing', async (
   expect(sent).toBe(false);
 });
 
+/** Whether the row of `input` shows the invalid mark (a danger-coloured outline). */
+async function marked(input: Locator): Promise<boolean> {
+  return input.evaluate((el) => {
+    const host = el.closest('ion-input') ?? el;
+    const danger = getComputedStyle(document.documentElement).getPropertyValue(
+      '--ion-color-danger',
+    );
+    return getComputedStyle(host).getPropertyValue('--border-color').trim() === danger.trim();
+  });
+}
+
+test('a touched field that fails a rule is marked, also a confirmation that stopped matching', async ({
+  page,
+}) => {
+  await openSignin(page);
+  await field(page, 'Email').fill('not-an-address');
+  await field(page, 'Password').click();
+  await expect.poll(() => marked(field(page, 'Email'))).toBe(true);
+  expect(await marked(field(page, 'Password'))).toBe(false);
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await field(page, 'Password').click();
+  await expect.poll(() => marked(field(page, 'Email'))).toBe(false);
+
+  await button(page, 'Sign up').click();
+  await field(page, 'FirstName').fill('Nadia');
+  await field(page, 'LastName').fill('Putri');
+  await field(page, 'Email').fill('nadia.mark@example.com');
+  await field(page, 'Password').fill('nadia12345');
+  await field(page, 'Confirm Password').fill('nadia12345');
+  await field(page, 'Password').fill('nadia54321');
+  await expect.poll(() => marked(field(page, 'Confirm Password'))).toBe(true);
+});
+
 test('a forgotten password is replaced through the mailed key', async ({ page, server }) => {
   const newPassword = 'fresh12345';
   await openSignin(page);
