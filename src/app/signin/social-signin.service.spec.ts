@@ -160,6 +160,21 @@ describe('SocialSigninService', () => {
     });
   });
 
+  it('a second tap while a provider login is open starts no second login', async () => {
+    let answer: (login: FacebookLoginResponse) => void = () => undefined;
+    bed.facebook.login$ = () => new Promise((resolve) => (answer = resolve));
+    const first = social.loginFb();
+    await social.loginFb();
+    await social.loginGooglePlus();
+    expect(bed.facebook.logins.length).toBe(1);
+    expect(bed.google.logins.length).toBe(0);
+    answer({ status: 'unknown' });
+    await first;
+    bed.google.login$ = () => Promise.reject(new SocialSignInCancelled());
+    await social.loginGooglePlus();
+    expect(bed.google.logins.length).toBe(1);
+  });
+
   it('stores only the token and leaves; a stored login id stays', async () => {
     bed.storage.items.set('VELMORA_TEMPLOGINID', '{"temploginId":"T-1"}');
     bed.google.login$ = async () => GOOGLE;

@@ -18,8 +18,28 @@ export class SocialSigninService {
   private readonly shared = inject(SharedService);
   private readonly notice = inject(NoticeService);
   private readonly session = inject(SessionStartService);
+  /** A second tap while a provider's login is still open starts no second one. */
+  private providerOpen = false;
 
-  async loginFb(): Promise<void> {
+  loginFb(): Promise<void> {
+    return this.oneAtATime(() => this.facebookFlow());
+  }
+
+  loginGooglePlus(): Promise<void> {
+    return this.oneAtATime(() => this.googleFlow());
+  }
+
+  private async oneAtATime(flow: () => Promise<void>): Promise<void> {
+    if (this.providerOpen) return;
+    this.providerOpen = true;
+    try {
+      await flow();
+    } finally {
+      this.providerOpen = false;
+    }
+  }
+
+  private async facebookFlow(): Promise<void> {
     let user: SocialUser | undefined;
     try {
       user = await this.facebookUser(await this.sigin.loginViaFacebook());
@@ -30,7 +50,7 @@ export class SocialSigninService {
     if (user) this.send(user);
   }
 
-  async loginGooglePlus(): Promise<void> {
+  private async googleFlow(): Promise<void> {
     let google: GoogleUser;
     try {
       google = await this.sigin.loginGooglePlus();
