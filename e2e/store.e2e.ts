@@ -162,3 +162,21 @@ test('with the server stopped, the first start offers Retry, which recovers once
     await server.start();
   }
 });
+
+test('a server error on the first start says so, and Retry recovers', async ({ page, server }) => {
+  await signedIn(page, server);
+  await page.route(
+    server.apiUrl + 'transaction/account',
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html></html>' }),
+    { times: 1 },
+  );
+  await page.goto('/tabs/tab1');
+  const retryPage = page.locator('app-server-unavailable .server-unavailable');
+  await expect(retryPage.getByRole('heading')).toHaveText('The server ran into a problem');
+  await expectToast(page, 'Internal server error!');
+  await page.screenshot({ path: '/tmp/store-server-error.png' });
+
+  await retryPage.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('app-tab1')).toBeVisible();
+  await expect(retryPage).toHaveCount(0);
+});

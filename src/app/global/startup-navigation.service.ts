@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -6,6 +7,7 @@ import {
   NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
+  NavigationStart,
   Router,
 } from '@angular/router';
 
@@ -16,41 +18,65 @@ const ABANDONED = new Set<NavigationCancellationCode | undefined>([
 ]);
 
 /**
+ * Why the first navigation was abandoned: no reply from the server at all, a reply refusing the
+ * request, a reply that is broken on the server's side, or a failure that is no reply.
+ */
+export type StartupProblem = 'unreachable' | 'refused' | 'server' | 'other';
+
+/**
  * Watches the navigations after start. When the first one is abandoned (typically a stored
  * token but no server reachable, so the tab's resolvers fail) there is no earlier screen to stay
- * on; this keeps its address so the server-unavailable page can run it again.
+ * on; this keeps its address so the server-unavailable page can run it again, and why it failed
+ * so the page can say so.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupNavigationService {
   private readonly router = inject(Router);
-  private readonly failedUrl = signal<string | null>(null);
+  private readonly failed = signal<{ url: string; problem: StartupProblem } | null>(null);
   private screenShown = false;
+  /** The last fetch failure of the navigation under way. */
+  private failure: unknown;
 
   /** True while the app has no screen because its first navigation was abandoned. */
-  readonly unavailable = computed(() => this.failedUrl() !== null);
+  readonly unavailable = computed(() => this.failed() !== null);
+  /** Why the first navigation was abandoned, while it is. */
+  readonly problem = computed(() => this.failed()?.problem ?? null);
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
   }
 
+  /** Resolvers report their failed fetches here; the router only learns that one failed. */
+  noteFailure(failure: unknown): void {
+    this.failure = failure;
+  }
+
   /** Runs the abandoned navigation again; the page hides once a navigation succeeds. */
   retry(): void {
-    const url = this.failedUrl();
-    if (url === null) return;
+    const url = this.failed()?.url;
+    if (url === undefined) return;
     // A failing retry keeps the page up; the failure itself has been answered already.
     this.router.navigateByUrl(url).catch(() => undefined);
   }
 
   private watch(event: Event): void {
-    if (event instanceof NavigationEnd) {
+    if (event instanceof NavigationStart) {
+      this.failure = undefined;
+    } else if (event instanceof NavigationEnd) {
       this.screenShown = true;
-      this.failedUrl.set(null);
-    } else if (
-      !this.screenShown &&
-      (event instanceof NavigationError ||
-        (event instanceof NavigationCancel && ABANDONED.has(event.code)))
-    ) {
-      this.failedUrl.set(event.url);
+      this.failed.set(null);
+    } else if (this.screenShown) {
+      return;
+    } else if (event instanceof NavigationError) {
+      this.failed.set({ url: event.url, problem: problemOf(event.error) });
+    } else if (event instanceof NavigationCancel && ABANDONED.has(event.code)) {
+      this.failed.set({ url: event.url, problem: problemOf(this.failure) });
     }
   }
+}
+
+function problemOf(failure: unknown): StartupProblem {
+  if (!(failure instanceof HttpErrorResponse)) return 'other';
+  if (failure.status === 0) return 'unreachable';
+  return failure.status >= 400 && failure.status < 500 ? 'refused' : 'server';
 }

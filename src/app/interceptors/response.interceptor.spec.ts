@@ -18,7 +18,7 @@ const URL = 'http://api.test/api/transaction/account';
 const INTERNAL = 'Internal server error!';
 
 type Reply =
-  | { status: number; body: string | number | object | null }
+  | { status: number; body: string | number | object | null; responseType?: 'text' | 'blob' }
   | { status: number; noReply: true }
   | { status: number; notJson: true };
 
@@ -72,10 +72,37 @@ const rows: Row[] = [
   { name: 'code 400, empty message', reply: { status: 400, body: { code: 400, message: '' } } },
   { name: 'object without code or message', reply: { status: 500, body: {} } },
   {
-    name: 'body as JSON text with code 401',
-    reply: { status: 403, body: '{"code":401,"message":"As text"}' },
+    name: 'text request, body with code 401',
+    reply: { status: 403, body: '{"code":401,"message":"As text"}', responseType: 'text' },
     notice: 'As text',
     ended: true,
+  },
+  {
+    name: 'text request, HTML body',
+    reply: { status: 500, body: '<html></html>', responseType: 'text' },
+    notice: INTERNAL,
+  },
+  {
+    name: 'file request, body with code 401',
+    reply: { status: 403, body: '{"code":401,"message":"As file"}', responseType: 'blob' },
+    notice: 'As file',
+    ended: true,
+  },
+  {
+    name: 'file request, body with a message',
+    reply: { status: 404, body: '{"message":"No such picture"}', responseType: 'blob' },
+    notice: 'No such picture',
+  },
+  {
+    name: 'file request, HTML body',
+    reply: { status: 502, body: '<html></html>', responseType: 'blob' },
+    notice: INTERNAL,
+  },
+  {
+    // A JSON text value the client has already parsed into a string is no object.
+    name: 'JSON request, body a JSON text holding an object',
+    reply: { status: 403, body: '{"code":401,"message":"Quoted"}' },
+    notice: INTERNAL,
   },
   {
     name: '500 with an HTML body',
@@ -125,22 +152,32 @@ describe('ResponseInterceptor', () => {
 
   function fail(reply: Reply, url = URL): { failure?: HttpErrorResponse } {
     const seen: { failure?: HttpErrorResponse } = {};
-    http.get(url).subscribe({ error: (e: HttpErrorResponse) => (seen.failure = e) });
+    const responseType = ('responseType' in reply && reply.responseType) || 'json';
+    http
+      .request('GET', url, { responseType })
+      .subscribe({ error: (e: HttpErrorResponse) => (seen.failure = e) });
     const req = backend.expectOne(url);
     if ('noReply' in reply) req.error(new ProgressEvent('error'), { status: 0 });
     else if ('notJson' in reply) req.error(new ProgressEvent('error'), { status: 200 });
-    else req.flush(reply.body, { status: reply.status, statusText: 'Failed' });
+    else {
+      const body = responseType === 'blob' ? new Blob([String(reply.body)]) : reply.body;
+      req.flush(body, { status: reply.status, statusText: 'Failed' });
+    }
     return seen;
   }
 
-  it.each(rows)('$name', ({ reply, notice, ended }) => {
+  it.each(rows)('$name', async ({ reply, notice, ended }) => {
     const clear = vi.spyOn(shared, 'clearkeyFromStorage');
     const seen = fail(reply);
 
     // The caller has the failure, unchanged, before any notice.
     expect(seen.failure).toBeInstanceOf(HttpErrorResponse);
     expect(seen.failure?.status).toBe(reply.status);
-    if ('body' in reply) expect(seen.failure?.error).toEqual(reply.body);
+    if ('body' in reply && reply.responseType !== 'blob') {
+      expect(seen.failure?.error).toEqual(reply.body);
+    }
+    // A file's error body is read before it is examined.
+    await vi.advanceTimersByTimeAsync(0);
     expect(clear).toHaveBeenCalledTimes(ended ? 1 : 0);
     expect(navigateByUrl.mock.calls).toEqual(ended ? [['/signin']] : []);
 

@@ -29,16 +29,17 @@ export class ResponseInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((failure: unknown) => {
-        this.answer(failure);
+        this.settle(() => this.examine(failure, req.responseType));
         return throwError(() => failure);
       }),
     );
   }
 
-  private answer(failure: unknown): void {
+  /** Shows what an examination found 300 ms later; "Internal server error!" when it broke. */
+  private settle(examine: () => string | undefined): void {
     let message: string | undefined;
     try {
-      message = this.examine(failure);
+      message = examine();
     } catch {
       message = INTERNAL_ERROR;
     }
@@ -48,12 +49,25 @@ export class ResponseInterceptor implements HttpInterceptor {
     }
   }
 
-  /** The notice to show, if any; ends the session when the server says it is no longer valid. */
-  private examine(failure: unknown): string | undefined {
+  private examine(failure: unknown, responseType: string): string | undefined {
     if (!(failure instanceof HttpErrorResponse)) throw failure;
     // No reply at all, or a successful status whose body is not JSON.
     if (failure.status === 0 || (failure.status >= 200 && failure.status < 300)) return undefined;
-    const body = parsed(failure.error);
+    const body: unknown = failure.error;
+    if (body instanceof Blob) {
+      // A request that asked for a file gets its error body as one too.
+      body.text().then(
+        (text) => this.settle(() => this.answer(parsed(text))),
+        () => this.settle(() => INTERNAL_ERROR),
+      );
+      return undefined;
+    }
+    // For a JSON request the client has already parsed what was JSON; text left over is not.
+    return this.answer(responseType === 'json' ? body : parsed(body));
+  }
+
+  /** The notice for a failure body; ends the session when the server says it is no longer valid. */
+  private answer(body: unknown): string | undefined {
     if (!this.shared.isObject(body)) return INTERNAL_ERROR;
     const message = typeof body['message'] === 'string' ? body['message'] : '';
     if (body['code'] === 401 && message) {
@@ -64,11 +78,12 @@ export class ResponseInterceptor implements HttpInterceptor {
   }
 }
 
-// The client hands an error body over parsed when it could, else as text.
+// An error body the client did not parse: text or bytes holding JSON, or anything else.
 function parsed(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
+  const text = body instanceof ArrayBuffer ? new TextDecoder().decode(body) : body;
+  if (typeof text !== 'string') return undefined;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }

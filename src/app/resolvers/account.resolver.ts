@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { Observable } from 'rxjs';
 import { SharedService } from '../global/shared.service';
+import { StartupNavigationService } from '../global/startup-navigation.service';
 import { CustomerModel } from '../models';
 import { abandonOnFailure } from './abandon-on-failure';
 
@@ -9,8 +10,9 @@ import { abandonOnFailure } from './abandon-on-failure';
 @Injectable({ providedIn: 'root' })
 export class AccountResolver implements Resolve<CustomerModel> {
   private readonly shared = inject(SharedService);
+  private readonly startup = inject(StartupNavigationService);
 
   resolve(): Observable<CustomerModel> {
-    return abandonOnFailure(this.shared.getAccountFromDB());
+    return abandonOnFailure(this.shared.getAccountFromDB(), this.startup);
   }
 }

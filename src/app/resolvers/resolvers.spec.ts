@@ -107,19 +107,27 @@ describe('tab resolvers', () => {
     expect(shared.getAccount()).toEqual(ACCOUNT);
   });
 
-  it('a failed fetch abandons the navigation; the user stays and the account is stored', async () => {
-    await router.navigateByUrl('/start');
-    const done = router.navigateByUrl('/tab1');
-    const [account, points] = await requests(2);
-    account.flush({ data: ACCOUNT });
-    points.flush({ code: 500, message: 'Down' }, { status: 500, statusText: 'Error' });
-    await expect(done).resolves.toBe(false);
-    expect(router.url).toBe('/start');
-    expect(shared.getAccount()).toEqual(ACCOUNT);
-    const cancel = events.find((e) => e instanceof NavigationCancel) as NavigationCancel;
-    expect(cancel.code).toBe(NavigationCancellationCode.NoDataFromResolver);
-    expect(events.some((e) => e instanceof NavigationError)).toBe(false);
-  });
+  it.each([
+    ['after the account reply', true],
+    ['before the account reply', false],
+  ])(
+    'a balance failure %s abandons the navigation; the user stays and the account is stored',
+    async (_, accountFirst) => {
+      await router.navigateByUrl('/start');
+      const done = router.navigateByUrl('/tab1');
+      const [account, points] = await requests(2);
+      if (accountFirst) account.flush({ data: ACCOUNT });
+      points.flush({ code: 500, message: 'Down' }, { status: 500, statusText: 'Error' });
+      await expect(done).resolves.toBe(false);
+      // The router has given up on the navigation, but the account reply still reaches the store.
+      if (!accountFirst) account.flush({ data: ACCOUNT });
+      expect(router.url).toBe('/start');
+      expect(shared.getAccount()).toEqual(ACCOUNT);
+      const cancel = events.find((e) => e instanceof NavigationCancel) as NavigationCancel;
+      expect(cancel.code).toBe(NavigationCancellationCode.NoDataFromResolver);
+      expect(events.some((e) => e instanceof NavigationError)).toBe(false);
+    },
+  );
 
   it('fetches again every time the route is entered', async () => {
     for (const url of ['/tab1', '/start', '/tab1']) {
@@ -142,9 +150,11 @@ describe('tab resolvers', () => {
 
     it('abandoned without a reply: the retry page shows, and Retry recovers', async () => {
       void router.navigateByUrl('/tab1');
-      const [account] = await requests(2);
+      const [account, points] = await requests(2);
       account.error(new ProgressEvent('error'), { status: 0 });
       await vi.waitFor(() => expect(startup.unavailable()).toBe(true));
+      expect(startup.problem()).toBe('unreachable');
+      points.error(new ProgressEvent('error'), { status: 0 });
 
       startup.retry();
       const again = await requests(2);
@@ -156,12 +166,26 @@ describe('tab resolvers', () => {
       again[1].flush({ data: 3 });
       await vi.waitFor(() => expect(router.url).toBe('/tab1'));
       expect(startup.unavailable()).toBe(false);
+      expect(startup.problem()).toBeNull();
+    });
+
+    it.each([
+      ['a server error', 500, { code: 500, message: 'Down' }, 'server'],
+      ['a reply that is no JSON', 502, '<html></html>', 'server'],
+      ['a refusal', 403, { code: 403, message: 'Account locked' }, 'refused'],
+    ])('abandoned by %s: the retry page says so', async (_, status, body, problem) => {
+      void router.navigateByUrl('/tab1');
+      const [account, points] = await requests(2);
+      points.flush(body, { status, statusText: 'Failed' });
+      await vi.waitFor(() => expect(startup.problem()).toBe(problem));
+      account.flush({ data: ACCOUNT });
     });
 
     it('a session the server ends leads to /signin, not to the retry page', async () => {
       void router.navigateByUrl('/tab1');
-      const [account] = await requests(2);
+      const [account, points] = await requests(2);
       account.flush({ code: 401, message: 'Session expired' }, { status: 401, statusText: 'No' });
+      points.flush({ code: 401, message: 'Session expired' }, { status: 401, statusText: 'No' });
       await vi.waitFor(() => expect(router.url).toBe('/signin'));
       expect(startup.unavailable()).toBe(false);
     });
@@ -169,8 +193,9 @@ describe('tab resolvers', () => {
     it('once a screen was shown, a failed navigation keeps the user there', async () => {
       await router.navigateByUrl('/start');
       void router.navigateByUrl('/tab1');
-      const [account] = await requests(2);
+      const [account, points] = await requests(2);
       account.error(new ProgressEvent('error'), { status: 0 });
+      points.error(new ProgressEvent('error'), { status: 0 });
       await vi.waitFor(() => expect(events.some((e) => e instanceof NavigationCancel)).toBe(true));
       expect(startup.unavailable()).toBe(false);
       expect(router.url).toBe('/start');
