@@ -106,25 +106,30 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       return;
     }
     try {
-      const [stream, decoder] = await Promise.all([
-        navigator.mediaDevices.getUserMedia({
-          audio: false,
-          video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
-        }),
-        createFrameDecoder(),
-      ]);
-      if (this.closed || this.isManual()) {
-        stream.getTracks().forEach((track) => track.stop());
-        return;
-      }
-      this.stream = stream;
+      const [stream, decoder] = await Promise.all([this.openStream(), createFrameDecoder()]);
+      // Closed, or switched to typing, while the camera or the decoder was still loading.
+      if (!stream || stream !== this.stream) return;
       this.mode.set('camera');
       await this.play(stream);
       this.zone.runOutsideAngular(() => this.scheduleDecode(decoder));
-    } catch {
+    } catch (error) {
       this.stopCamera();
-      this.showManual('No camera could be opened. Type the code from the label.');
+      if (!this.closed) this.showManual(cameraProblemText(error));
     }
+  }
+
+  /** Holds the stream as soon as it opens, so every way out stops it, even mid-start. */
+  private async openStream(): Promise<MediaStream | undefined> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
+    });
+    if (this.closed || this.isManual()) {
+      stream.getTracks().forEach((track) => track.stop());
+      return undefined;
+    }
+    this.stream = stream;
+    return stream;
   }
 
   private async play(stream: MediaStream): Promise<void> {
@@ -164,4 +169,16 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
     void this.modals.dismiss(result, result.cancelled ? 'cancel' : 'scanned');
   }
+}
+
+/** What went wrong with the camera, in words that tell the user what to do. */
+function cameraProblemText(error: unknown): string {
+  const name = error instanceof DOMException ? error.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') {
+    return 'Camera access was refused. Allow the camera for this app in the browser settings, or type the code from the label.';
+  }
+  if (name === 'NotReadableError') {
+    return 'The camera is in use by another app. Close it and try again, or type the code from the label.';
+  }
+  return 'No camera could be opened. Type the code from the label.';
 }
