@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
@@ -11,7 +11,7 @@ export abstract class HistoryListBase {
 
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
-  protected readonly trigger = new PagedTrigger(HISTORY_PAGE_SIZE);
+  protected readonly trigger = new PagedTrigger(HISTORY_PAGE_SIZE, inject(DestroyRef));
 
   private readonly router = inject(Router);
 

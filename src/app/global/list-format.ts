@@ -1,3 +1,4 @@
+import { DestroyRef } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { toNumber } from '../models';
 
@@ -57,8 +58,15 @@ export function nextPage(count: number, size: number): { page: number; complete:
 /** Drives one ion-infinite-scroll: asks for the next page and switches off after a partial page. */
 export class PagedTrigger {
   private on = true;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly size: number) {}
+  /** With the list's DestroyRef, a pause still running when the list goes asks for nothing. */
+  constructor(
+    private readonly size: number,
+    destroyRef?: DestroyRef,
+  ) {
+    destroyRef?.onDestroy(() => this.pending.forEach((timer) => clearTimeout(timer)));
+  }
 
   get enabled(): boolean {
     return this.on;
@@ -66,11 +74,13 @@ export class PagedTrigger {
 
   /** The count is read after the pause, before the asked-for page has arrived. */
   load(event: InfiniteScrollCustomEvent, count: () => number, ask: (page: number) => void): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
       const { page, complete } = nextPage(count(), this.size);
       ask(page);
       void event.target.complete();
       if (complete) this.on = false;
     }, PAGE_PAUSE_MS);
+    this.pending.add(timer);
   }
 }

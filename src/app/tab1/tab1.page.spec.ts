@@ -116,11 +116,12 @@ describe('Tab1Page', () => {
   it.each([
     { first: 'Anna', last: 'Wellington12', name: 'Anna Welli' },
     { first: 'Bob', last: 'Ray', name: 'Bob Ray' },
+    { first: 'Cher', last: null, name: 'Cher ' },
   ])('cuts $first $last to "$name"', ({ first, last, name }) => {
-    store.account = { customersFirstname: first, customersLastname: last };
+    store.account = { customersFirstname: first, customersLastname: last as string };
     const fixture = open();
     expect(fixture.componentInstance.name).toBe(name);
-    expect(fixture.nativeElement.querySelector('.name').textContent.trim()).toBe(name);
+    expect(fixture.nativeElement.querySelector('.name').textContent.trim()).toBe(name.trim());
   });
 
   it('shows the default photo without one, and a new photo only on the next entry', () => {
@@ -134,6 +135,10 @@ describe('Tab1Page', () => {
     store.account = { customersPhoto: 'me.png' };
     page.ionViewWillEnter();
     expect(page.fileSrc).toBe('pic/me.png');
+    // A photo the server cannot deliver gives way to the default picture.
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('img.photo').dispatchEvent(new Event('error'));
+    expect(page.fileSrc).toBe('assets/icon/user.png');
   });
 
   it.each([
@@ -208,6 +213,21 @@ describe('Tab1Page', () => {
       scan.mockResolvedValue({ text: '', cancelled: true });
       await open().componentInstance.openScanner();
       expect(service.claims).toEqual(['']);
+    });
+
+    it('opens one scanner for taps that come while it is open', async () => {
+      let answer: (code: ScannedCode) => void = () => undefined;
+      scan.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const page = open().componentInstance;
+      const first = page.openScanner();
+      await page.openScanner();
+      answer({ text: 'VLM-1001', cancelled: false });
+      await first;
+      expect(scan).toHaveBeenCalledTimes(1);
+      expect(service.claims).toEqual(['VLM-1001']);
+      scan.mockResolvedValue({ text: 'VLM-1002', cancelled: false });
+      await page.openScanner();
+      expect(service.claims).toEqual(['VLM-1001', 'VLM-1002']);
     });
 
     it('says so when the scanner fails, and claims nothing', async () => {

@@ -56,6 +56,8 @@ export class Tab1Page implements OnInit {
   isPointHistory = true;
   fileSrc = DEFAULT_PHOTO;
 
+  private scanning = false;
+
   private readonly shared = inject(SharedService);
   private readonly tab1Service = inject(Tab1Service);
   private readonly pictures = inject(PictureUrlService);
@@ -73,8 +75,9 @@ export class Tab1Page implements OnInit {
   }
 
   get name(): string {
-    const { customersFirstname = '', customersLastname = '' } = this.customer;
-    return cut(`${customersFirstname} ${customersLastname}`, NAME_LENGTH);
+    // A name part the server sent as null shows as empty, not as "null".
+    const { customersFirstname, customersLastname } = this.customer;
+    return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
   }
 
   ngOnInit(): void {
@@ -102,6 +105,11 @@ export class Tab1Page implements OnInit {
     this.fileSrc = this.photoAddress();
   }
 
+  /** A photo the server cannot deliver gives way to the default picture. */
+  onPhotoError(): void {
+    this.fileSrc = DEFAULT_PHOTO;
+  }
+
   onChangeSegment(event: SegmentCustomEvent): void {
     this.isPointHistory = event.detail.value === 'point';
   }
@@ -111,6 +119,9 @@ export class Tab1Page implements OnInit {
   }
 
   async openScanner(): Promise<void> {
+    // A second tap while the scanner opens would stack a second camera view.
+    if (this.scanning) return;
+    this.scanning = true;
     let text: string;
     try {
       // A cancelled scan is claimed too, with whatever text the scanner reported.
@@ -118,6 +129,8 @@ export class Tab1Page implements OnInit {
     } catch {
       await this.notices.show('Sorry, scan barcode failed.');
       return;
+    } finally {
+      this.scanning = false;
     }
     this.claimPoint(text);
   }

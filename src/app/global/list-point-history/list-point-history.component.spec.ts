@@ -82,6 +82,20 @@ describe.each(LISTS)('the $name history list', (list) => {
       expect(fixture.componentInstance['trigger'].enabled).toBe(on);
     });
 
+    it('leaves a destroyed list alone when its pause ends', () => {
+      const warn = vi.spyOn(console, 'warn');
+      const complete = vi.fn(() => Promise.resolve());
+      const { fixture } = create(10, 'tab2');
+      fixture.componentInstance.loadData({
+        target: { complete },
+      } as unknown as InfiniteScrollCustomEvent);
+      fixture.destroy();
+      vi.advanceTimersByTime(PAGE_PAUSE_MS);
+      expect(complete).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
     it('shows the empty text without "More..." and with the trigger', () => {
       const { element } = create(0, 'tab2');
       expect(element.textContent).toContain(list.empty);

@@ -67,6 +67,10 @@ describe('history rows', () => {
     expect(element.textContent).toContain(`Other${NBSP2}Dec 31, 2023`);
     expect(element.querySelector('strong')?.getAttribute('style') ?? '').not.toContain('color');
     expect(element.querySelectorAll('img')).toHaveLength(pictures);
+    // A picture the server cannot deliver leaves the avatar empty, with no broken mark.
+    element.querySelector('img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(element.querySelectorAll('img')).toHaveLength(0);
 
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     (element.querySelector('ion-item') as HTMLElement).click();

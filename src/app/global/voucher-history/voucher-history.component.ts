@@ -40,6 +40,11 @@ export class VoucherHistoryComponent implements OnInit {
     this.fileSrc = this.pictures.url(this.voucherHistory().transvoucherVoucherImage);
   }
 
+  /** A picture the server cannot deliver leaves the avatar empty rather than a broken mark. */
+  onPictureError(): void {
+    this.fileSrc = undefined;
+  }
+
   goToVoucherHistoryDetail(): void {
     void this.router.navigate(['/tabs/tab2/detail-voucher', this.voucherHistory().transvoucherId]);
   }

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, DestroyRef, inject, input, output } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonCol,
@@ -25,7 +25,7 @@ export class ListVoucherComponent {
   /** The catalogue page the host should request next. */
   readonly getDataVoucher = output<number>();
 
-  protected readonly trigger = new PagedTrigger(VOUCHER_PAGE_SIZE);
+  protected readonly trigger = new PagedTrigger(VOUCHER_PAGE_SIZE, inject(DestroyRef));
 
   loadData(event: InfiniteScrollCustomEvent): void {
     this.trigger.load(

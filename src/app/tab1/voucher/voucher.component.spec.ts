@@ -74,4 +74,12 @@ describe('VoucherComponent', () => {
     expect(element.querySelector('.picture')).not.toBeNull();
     expect(element.querySelector('img')).toBeNull();
   });
+
+  it('takes away a picture the server cannot deliver', () => {
+    const { fixture, element } = card(2000, 0, 'missing.png');
+    element.querySelector('img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(element.querySelector('.picture')).not.toBeNull();
+    expect(element.querySelector('img')).toBeNull();
+  });
 });

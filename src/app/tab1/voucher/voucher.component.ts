@@ -31,6 +31,11 @@ export class VoucherComponent implements OnInit {
     this.fileSrc = this.pictures.url(this.voucher().vouchersImage);
   }
 
+  /** A picture the server cannot deliver leaves the area empty rather than a broken mark. */
+  onPictureError(): void {
+    this.fileSrc = undefined;
+  }
+
   onRedeem(): void {
     // A cost that is no number fails the comparison and gets the notice too.
     if (toNumber(this.voucher().vouchersPoint) <= toNumber(this.point())) {
