@@ -1,18 +1,55 @@
 import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/standalone';
 
 /** The hardware back button, handled by priority (higher runs first, only one runs). */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicBackButton(inject(Platform)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorBackButton(inject(Platform), App)
+      : new IonicBackButton(inject(Platform)),
+})
 export abstract class BackButton {
   abstract register(priority: number, handler: () => void): void;
 }
 
-class IonicBackButton extends BackButton {
+export class IonicBackButton extends BackButton {
   constructor(private readonly platform: Platform) {
     super();
   }
 
   register(priority: number, handler: () => void): void {
     this.platform.backButton.subscribeWithPriority(priority, handler);
+  }
+}
+
+/** What the native app plugin offers for the back button. */
+export interface BackButtonPlugin {
+  addListener(eventName: 'backButton', listener: () => void): Promise<unknown>;
+}
+
+/**
+ * Phones: Android hands a press to the web layer (as the `backbutton` event that Ionic turns into
+ * its prioritised handlers) only while the app plugin has a listener; without one it steps the
+ * web view back by itself and no handler of ours ever runs.
+ */
+export class CapacitorBackButton extends IonicBackButton {
+  private claimed = false;
+
+  constructor(
+    platform: Platform,
+    private readonly app: BackButtonPlugin,
+  ) {
+    super(platform);
+  }
+
+  override register(priority: number, handler: () => void): void {
+    super.register(priority, handler);
+    if (!this.claimed) {
+      this.claimed = true;
+      void this.app.addListener('backButton', () => undefined).catch(() => undefined);
+    }
   }
 }
