@@ -30,27 +30,30 @@ class ShellFakes {
   readonly disconnected = new Subject<void>();
   readonly notices: [string, number | undefined][] = [];
   readonly alertOptions: AlertOptions[] = [];
-  openOverlay: object | undefined;
+  /** The overlay each controller reports on top, by controller. */
+  readonly open: Partial<Record<'alert' | 'modal' | 'popover' | 'actionSheet', HTMLElement>> = {};
   backHandler: (() => void) | undefined;
 
   providers(platformName: PlatformName) {
-    const overlays = { getTop: () => Promise.resolve(this.openOverlay) };
+    const top = (kind: keyof ShellFakes['open']) => ({
+      getTop: () => Promise.resolve(this.open[kind]),
+    });
     return [
       { provide: Router, useValue: this.router },
       { provide: NavController, useValue: this.nav },
       {
         provide: AlertController,
         useValue: {
-          ...overlays,
+          ...top('alert'),
           create: (options: AlertOptions) => {
             this.alertOptions.push(options);
             return Promise.resolve({ present: () => this.calls.push('alert') });
           },
         },
       },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
-      { provide: PopoverController, useValue: { getTop: () => Promise.resolve(undefined) } },
-      { provide: ActionSheetController, useValue: { getTop: () => Promise.resolve(undefined) } },
+      { provide: ModalController, useValue: top('modal') },
+      { provide: PopoverController, useValue: top('popover') },
+      { provide: ActionSheetController, useValue: top('actionSheet') },
       {
         provide: NoticeService,
         useValue: { show: (message: string, ms?: number) => this.notices.push([message, ms]) },
@@ -147,14 +150,46 @@ describe('AppComponent', () => {
       expect(fakes.calls).toEqual(['back']);
     });
 
-    it('leaves the press to an open overlay', async () => {
-      const app = await startApp();
-      fakes.calls.length = 0;
-      fakes.openOverlay = {};
-      await app.onBackButton();
-      fakes.router.url = '/tabs/tab2';
-      await app.onBackButton();
-      expect(fakes.calls).toEqual([]);
+    describe('with an overlay open (Ionic leaves it to us while a toast lies above it)', () => {
+      const overlays: HTMLElement[] = [];
+
+      function openOverlay(tag: string, backdropDismiss?: boolean) {
+        const overlay = Object.assign(document.createElement(tag), {
+          backdropDismiss,
+          dismiss: vi.fn(() => Promise.resolve(true)),
+        });
+        document.body.appendChild(overlay);
+        overlays.push(overlay);
+        return overlay;
+      }
+
+      afterEach(() => overlays.splice(0).forEach((overlay) => overlay.remove()));
+
+      it.each(['/tabs/tab1', '/tabs/tab2'])(
+        'on %s closes the overlay in front and does nothing else',
+        async (url) => {
+          const app = await startApp();
+          fakes.calls.length = 0;
+          fakes.router.url = url;
+          const modal = openOverlay('ion-modal');
+          const alert = openOverlay('ion-alert');
+          Object.assign(fakes.open, { modal, alert });
+          await app.onBackButton();
+          expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+          expect(modal.dismiss).not.toHaveBeenCalled();
+          expect(fakes.calls).toEqual([]);
+        },
+      );
+
+      it('keeps an overlay that cannot be dismissed, and the press', async () => {
+        const app = await startApp();
+        fakes.calls.length = 0;
+        const popover = openOverlay('ion-popover', false);
+        fakes.open.popover = popover;
+        await app.onBackButton();
+        expect(popover.dismiss).not.toHaveBeenCalled();
+        expect(fakes.calls).toEqual([]);
+      });
     });
   });
 

@@ -24,6 +24,9 @@ import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
 import { pathPieces } from './tabs/path-pieces';
 
+type Overlay =
+  HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
+
 /** The shell: prepares the device, owns the back button and draws the loading overlay. */
 @Component({
   selector: 'app-root',
@@ -98,8 +101,13 @@ export class AppComponent {
 
   /** Exit confirmation on the home tab's root; one step back in history everywhere else. */
   async onBackButton(): Promise<void> {
-    // Ionic closes dismissable overlays itself; one that cannot be dismissed keeps the press.
-    if (await this.overlayOpen()) {
+    // Ionic closes the top overlay itself, except while a toast lies above it: then it is
+    // closed here. One that cannot be dismissed keeps the press.
+    const overlay = await this.topOverlay();
+    if (overlay) {
+      if (overlay.backdropDismiss !== false) {
+        await overlay.dismiss(undefined, 'backdrop');
+      }
       return;
     }
     const [, , tab, subPage = ''] = pathPieces(this.router.url);
@@ -110,13 +118,20 @@ export class AppComponent {
     }
   }
 
-  private async overlayOpen(): Promise<boolean> {
-    const tops = await Promise.all([
+  /** The open dialog, popover, action sheet or modal view in front (the last in the page). */
+  private async topOverlay(): Promise<Overlay | undefined> {
+    const tops = await Promise.all<Overlay | undefined>([
       this.alerts.getTop(),
       this.modals.getTop(),
       this.popovers.getTop(),
       this.actionSheets.getTop(),
     ]);
-    return tops.some((top) => top !== undefined);
+    return tops.reduce<Overlay | undefined>(
+      (front, top) =>
+        top && (!front || front.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING)
+          ? top
+          : front,
+      undefined,
+    );
   }
 }
