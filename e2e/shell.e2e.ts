@@ -23,11 +23,20 @@ function countRequests(page: Page, ...paths: string[]): Record<string, number> {
   return counts;
 }
 
-/** Navigates inside the running app, as a link would, without reloading it. */
+/**
+ * Navigates inside the running app, as a link would, without reloading it, and waits until the
+ * screen has opened: the address changes at once, but the router still has to guard, resolve and
+ * activate, and a back press meanwhile would be judged on the screen before.
+ */
 async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
+  await page.evaluate(async (target) => {
+    const opened = new Promise<void>((resolve, reject) => {
+      document.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+      setTimeout(() => reject(new Error(`${target} did not open`)), 15_000);
+    });
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await opened;
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
 }
@@ -39,17 +48,29 @@ async function pressBackButton(page: Page): Promise<void> {
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const exitAlert = (page: Page) => page.locator('ion-alert');
 
+/** Notes when Ionic starts listening for the device's back button, some time after the app loaded. */
+async function watchBackButtonListener(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      if (type === 'backbutton') document.documentElement.dataset['backButtonListened'] = '';
+      add(type, listener, options);
+    }) as typeof document.addEventListener;
+  });
+}
+
 async function openSignedIn(page: Page, server: StandInServer): Promise<void> {
   const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
   await storeToken(page, token);
+  await watchBackButtonListener(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(tabBar(page)).toBeVisible();
-  // Ionic starts listening for the back button in an idle callback after the app has loaded.
-  await page.waitForFunction(() =>
-    document.querySelector('ion-app')?.classList.contains('hydrated'),
-  );
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await expect(page.locator('html')).toHaveAttribute('data-back-button-listened');
 }
 
 test('a first start with nothing stored lands on the sign-in screen without fetching data', async ({
@@ -109,7 +130,7 @@ test('the home and account tabs fetch again whenever they are entered anew, the 
   await tabBar(page).getByText('My Account', { exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await expect.poll(() => counts['customer/state']).toBe(1);
-  expect(counts['transaction/account']).toBe(4);
+  await expect.poll(() => counts['transaction/account']).toBe(4);
   expect(await tokenReads()).toBe(readsAtEntry);
 });
 
@@ -159,6 +180,22 @@ test('the back button on the home tab asks before exiting; Cancel or another pre
 
   await pressBackButton(page);
   await expect(exitAlert(page)).toBeVisible();
+  await pressBackButton(page);
+  await expect(exitAlert(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+});
+
+test('a back press closes the exit confirmation even while a notice lies over it', async ({
+  page,
+  server,
+  context,
+}) => {
+  await openSignedIn(page, server);
+  await pressBackButton(page);
+  await expect(exitAlert(page)).toBeVisible();
+  // A toast in front makes Ionic leave the press to the app's own handler.
+  await context.setOffline(true);
+  await expectToast(page, 'Network disconnected');
   await pressBackButton(page);
   await expect(exitAlert(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
