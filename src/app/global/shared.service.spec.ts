@@ -297,6 +297,15 @@ describe('SharedService', () => {
       expect(list.map((e) => e.transpointId)).toEqual([1, 2, 9]);
     });
 
+    it('by id: a reply of JSON null delivers an empty list and adds nothing', () => {
+      pointPage([point(1)]);
+      let delivered: PointHistoryModel[] | undefined;
+      store.getPointHistoryById(5).subscribe((d) => (delivered = d));
+      backend.expectOne(api('transaction/pointhistory/5')).flush(null);
+      expect(delivered).toEqual([]);
+      expect(store.pointHistoryById(1)).toEqual(point(1));
+    });
+
     it('finds an entry by a text id when it came as a number, and the reverse', () => {
       pointPage([point(12), point('13')]);
       expect(store.pointHistoryById('12')?.transpointId).toBe(12);

@@ -226,7 +226,7 @@ export class SharedService {
       this.pointHistory,
       this.pointHistorySubject,
       this.http.get<ApiReply<PointHistoryModel[]>>(this.endpoint(`transaction/pointhistory/${id}`)),
-    ).pipe(map((reply) => listOf(reply.data)));
+    ).pipe(map((reply) => listOf(reply?.data)));
   }
 
   getVoucherHistory(sendData: HistoryRequest): Observable<ApiReply<VoucherHistoryModel[]>> {
@@ -247,7 +247,7 @@ export class SharedService {
       this.http.get<ApiReply<VoucherHistoryModel[]>>(
         this.endpoint(`transaction/voucherhistory/${id}`),
       ),
-    ).pipe(map((reply) => listOf(reply.data)));
+    ).pipe(map((reply) => listOf(reply?.data)));
   }
 
   getTerms(): Observable<ApiReply<TermsModel[]>> {
