@@ -36,7 +36,10 @@ type Overlay =
 })
 export class AppComponent {
   static readonly STATUS_BAR_COLOR = '#3880ff';
-  /** Below Ionic's own overlay handler (100), which closes an open overlay first. */
+  /**
+   * Below Ionic's own overlay handler (100), which closes an open overlay first. Ionic's plain
+   * step back also sits at 0; of equal priorities the later registered runs, which is ours.
+   */
   static readonly BACK_BUTTON_PRIORITY = 0;
 
   private readonly destroyRef = inject(DestroyRef);
