@@ -194,10 +194,10 @@ test.describe('point claim', () => {
 
     await home(page).getByRole('button', { name: 'scan' }).click();
     await expectToast(page, 'Claim point success');
-    const shownAt = Date.now();
+    // The balance is refreshed 2 s after the notice, not with it.
+    expect((await balance(page).textContent())?.trim()).toBe(grouped(before));
     await expect(page.locator('app-camera-scanner')).toHaveCount(0);
     await expect(balance(page)).toHaveText(grouped(before + SCANNED_POINTS));
-    expect(Date.now() - shownAt).toBeGreaterThan(1500);
 
     await home(page).getByRole('button', { name: 'scan' }).click();
     await expectToast(page, 'This barcode has already been claimed.');
@@ -219,8 +219,6 @@ test.describe('point claim', () => {
     await home(page).getByRole('button', { name: 'scan' }).click();
     const scanner = page.locator('app-camera-scanner');
     await expect(scanner.getByText('No camera could be opened.', { exact: false })).toBeVisible();
-    await page.waitForTimeout(500); // the modal's opening animation
-    await page.screenshot({ path: join(tmpdir(), 'velmora-scanner-manual.png') });
     const claim = scanner.getByRole('button', { name: 'Claim' });
     await expect(claim).toBeDisabled();
     await scanner.getByLabel('Barcode').fill('VLM-1002');
