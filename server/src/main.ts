@@ -22,7 +22,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port: config.port, host: config.host });
+try {
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${config.port} on ${config.host} is already in use: stop what runs there or set PORT.`
+      : `The server could not start: ${String(error)}`,
+  );
+  process.exit(1);
+}
 // The app's default API address names localhost, so loopback is printed that way too.
 const LOOPBACK = ['127.0.0.1', '::1', '0.0.0.0', '::'];
 const shownHost = LOOPBACK.includes(config.host)
