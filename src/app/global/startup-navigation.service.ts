@@ -37,8 +37,6 @@ export class StartupNavigationService {
   /** The last fetch failure of the navigation under way. */
   private failure: unknown;
 
-  /** True while the app has no screen because its first navigation was abandoned. */
-  readonly unavailable = computed(() => this.failed() !== null);
   /** Why the first navigation was abandoned, while it is. */
   readonly problem = computed(() => this.failed()?.problem ?? null);
 

@@ -152,7 +152,7 @@ describe('tab resolvers', () => {
       void router.navigateByUrl('/tab1');
       const [account, points] = await requests(2);
       account.error(new ProgressEvent('error'), { status: 0 });
-      await vi.waitFor(() => expect(startup.unavailable()).toBe(true));
+      await vi.waitFor(() => expect(startup.problem()).not.toBeNull());
       expect(startup.problem()).toBe('unreachable');
       points.error(new ProgressEvent('error'), { status: 0 });
 
@@ -165,7 +165,7 @@ describe('tab resolvers', () => {
       again[0].flush({ data: ACCOUNT });
       again[1].flush({ data: 3 });
       await vi.waitFor(() => expect(router.url).toBe('/tab1'));
-      expect(startup.unavailable()).toBe(false);
+      expect(startup.problem()).toBeNull();
       expect(startup.problem()).toBeNull();
     });
 
@@ -187,7 +187,7 @@ describe('tab resolvers', () => {
       account.flush({ code: 401, message: 'Session expired' }, { status: 401, statusText: 'No' });
       points.flush({ code: 401, message: 'Session expired' }, { status: 401, statusText: 'No' });
       await vi.waitFor(() => expect(router.url).toBe('/signin'));
-      expect(startup.unavailable()).toBe(false);
+      expect(startup.problem()).toBeNull();
     });
 
     it('once a screen was shown, a failed navigation keeps the user there', async () => {
@@ -197,7 +197,7 @@ describe('tab resolvers', () => {
       account.error(new ProgressEvent('error'), { status: 0 });
       points.error(new ProgressEvent('error'), { status: 0 });
       await vi.waitFor(() => expect(events.some((e) => e instanceof NavigationCancel)).toBe(true));
-      expect(startup.unavailable()).toBe(false);
+      expect(startup.problem()).toBeNull();
       expect(router.url).toBe('/start');
     });
   });
