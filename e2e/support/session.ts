@@ -28,10 +28,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
  * Puts a session token where the browser build keeps it, before the app's first load. It is
  * placed once per tab, so a later logout and reload really find no session.
  */
-export async function storeToken(
-  page: Pick<Page, 'addInitScript'>,
-  token: string,
-): Promise<void> {
+export async function storeToken(page: Pick<Page, 'addInitScript'>, token: string): Promise<void> {
   await page.addInitScript(
     ({ key, value, flag }) => {
       if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return;

@@ -1,8 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
+import { IdlePreloading } from './global/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     // hardwareBackButton stays on in the browser build so a `backbutton` event
     // on document presses it as on a phone.
     provideIonicAngular({ hardwareBackButton: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: the overlay covers the whole request, headers are added before
     // sending, and failures are answered once, last.
