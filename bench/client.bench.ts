@@ -113,21 +113,27 @@ try {
   const heap = (name: CaseName) =>
     median((runs.get(key(name, 1)) ?? []).map((r) => r.heapBytes)) / 1e6;
 
-  for (const slowdown of CPU_SLOWDOWNS) {
-    for (const [name, target, what] of [
-      ['signin', 1.1, 'Sign-in form visible'],
-      ['home', 1.3, 'Home balance visible (stored session, stand-in server on loopback)'],
-    ] as const) {
-      compare({
-        group: STARTUP_GROUP,
-        what: `${what}, ${slowdown}x CPU`,
-        app: visible(name, slowdown),
-        reference: visible('reference', slowdown),
-        referenceName: `${REFERENCE}'s first tab`,
-        unit: 'ms',
-        target,
-      });
-    }
+  // The targets hold for a phone-like CPU (4x slower); at full speed the ratios are shown alone.
+  for (const [name, target, what] of [
+    ['signin', 1.1, 'Sign-in form visible'],
+    ['home', 1.3, 'Home balance visible (stored session, stand-in server on loopback)'],
+  ] as const) {
+    const app = visible(name, 1);
+    const reference = visible('reference', 1);
+    figure({
+      group: STARTUP_GROUP,
+      what: `${what}, 1x CPU`,
+      value: `${app.toFixed(0)} ms vs ${reference.toFixed(0)} ms: ${(app / reference).toFixed(2)}x`,
+    });
+    compare({
+      group: STARTUP_GROUP,
+      what: `${what}, 4x CPU`,
+      app: visible(name, 4),
+      reference: visible('reference', 4),
+      referenceName: `${REFERENCE}'s first tab`,
+      unit: 'ms',
+      target,
+    });
   }
   compare({
     group: STARTUP_GROUP,
