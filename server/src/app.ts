@@ -12,6 +12,7 @@ import { AppContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError } from './http/api-error.ts';
 import { handleError } from './http/error-handler.ts';
+import { ShortRequestLog } from './http/request-log.ts';
 import { requireSession } from './http/require-session.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { authRoutes } from './routes/auth-routes.ts';
@@ -29,6 +30,7 @@ import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
 import { PointLedger } from './services/point-ledger.ts';
+import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
@@ -120,6 +122,7 @@ export async function buildApp(
     photos: new PhotoStore(config.uploadsDir),
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
+    reads: new ReadCache(db),
     devTokens,
     social: new SocialVerifiers(
       {
@@ -142,6 +145,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new ShortRequestLog(),
     bodyLimit: BODY_LIMIT,
     // The app's picture URLs carry two slashes before "uploads".
     routerOptions: { ignoreDuplicateSlashes: true },

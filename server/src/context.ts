@@ -5,6 +5,7 @@ import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
 import { PointLedger } from './services/point-ledger.ts';
+import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
@@ -25,6 +26,7 @@ export interface AppContext {
   photos: PhotoStore;
   customers: CustomerRepository;
   ledger: PointLedger;
+  reads: ReadCache;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
 }

@@ -49,6 +49,17 @@ function isStoredProfile(body: JsonObject, stored: CustomerRecord): boolean {
 /** The profile update (fields and photo) and the password change of the signed-in customer. */
 export function profileRoutes(context: AppContext) {
   const { db, clock, customers, passwords, photos } = context;
+  const findCity = db.prepare<[number], { state_id: number }>(
+    'SELECT state_id FROM cities WHERE id = ?',
+  );
+  const updatePhoto = db.prepare(
+    'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
+  );
+  const updateProfile = db.prepare(
+    `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
+       city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
+     WHERE id = ?`,
+  );
 
   /** The fields checked as the profile form checks them; the state always follows the city. */
   const readProfile = (body: JsonObject): ProfileFields => {
@@ -63,9 +74,7 @@ export function profileRoutes(context: AppContext) {
     };
     if (isBlank(body['city'])) throw new ApiError(400, "city required. can't empty.");
     const cityId = readId(body['city'], 'city');
-    const city = db
-      .prepare<[number], { state_id: number }>('SELECT state_id FROM cities WHERE id = ?')
-      .get(cityId);
+    const city = findCity.get(cityId);
     if (city === undefined) throw new ApiError(400, 'city is not a known city.');
     // A form that found no state record for the city sends none; the city's own state is meant.
     const stateId = isBlank(body['state']) ? city.state_id : readId(body['state'], 'state');
@@ -96,15 +105,9 @@ export function profileRoutes(context: AppContext) {
       const photo = file === '' ? null : await photos.saveDataUrl(file);
       const now = localDateTime(new Date(clock()));
       if (fields === null) {
-        db.prepare(
-          'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
-        ).run(photo, now, customerId, customerId);
+        updatePhoto.run(photo, now, customerId, customerId);
       } else {
-        db.prepare(
-          `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
-             city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
-           WHERE id = ?`,
-        ).run(
+        updateProfile.run(
           fields.firstname,
           fields.lastname,
           fields.company,

@@ -1,4 +1,4 @@
-import { Db } from '../db.ts';
+import { Db, Statement } from '../db.ts';
 import { VerifiedIdentity } from '../social/verified-identity.ts';
 import { Clock, localDateTime } from '../time.ts';
 
@@ -14,63 +14,72 @@ export interface NewCustomer {
 
 /** Customer accounts and their links to social sign-in identities. */
 export class CustomerRepository {
+  private readonly findRecord: Statement<[number], CustomerRecord>;
+  private readonly findEmail: Statement<[string], { id: number; password_hash: string | null }>;
+  private readonly findHash: Statement<[number], { password_hash: string | null }>;
+  private readonly updatePassword: Statement<[string, string, number, number]>;
+  private readonly insert: Statement<
+    [string, string, string | null, string | null, string, string, string]
+  >;
+  private readonly markOwnCreator: Statement<[number, number, number]>;
+  private readonly findLink: Statement<[string, string], { customer_id: number }>;
+  private readonly insertLink: Statement<[string, string, number, number]>;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.findRecord = db.prepare('SELECT * FROM customer_records WHERE customersId = ?');
+    this.findEmail = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?');
+    this.findHash = db.prepare('SELECT password_hash FROM customers WHERE id = ?');
+    this.updatePassword = db.prepare(
+      'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
+    );
+    this.insert = db.prepare(
+      `INSERT INTO customers (firstname, lastname, email, password_hash, create_date, create_by_name, update_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.markOwnCreator = db.prepare(
+      'UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?',
+    );
+    this.findLink = db.prepare(
+      'SELECT customer_id FROM social_links WHERE provider = ? AND provider_user_id = ?',
+    );
+    this.insertLink = db.prepare(
+      'INSERT INTO social_links (provider, provider_user_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
+    );
+  }
 
   record(id: number): CustomerRecord | undefined {
-    return this.db
-      .prepare<[number], CustomerRecord>('SELECT * FROM customer_records WHERE customersId = ?')
-      .get(id);
+    return this.findRecord.get(id);
   }
 
   findByEmail(email: string): { id: number; password_hash: string | null } | undefined {
-    return this.db
-      .prepare<[string], { id: number; password_hash: string | null }>(
-        'SELECT id, password_hash FROM customers WHERE email = ?',
-      )
-      .get(email);
+    return this.findEmail.get(email);
   }
 
   passwordHash(id: number): string | null {
-    const row = this.db
-      .prepare<[number], { password_hash: string | null }>(
-        'SELECT password_hash FROM customers WHERE id = ?',
-      )
-      .get(id);
-    return row?.password_hash ?? null;
+    return this.findHash.get(id)?.password_hash ?? null;
   }
 
   setPassword(id: number, passwordHash: string): void {
-    this.db
-      .prepare(
-        'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
-      )
-      .run(passwordHash, this.now(), id, id);
+    this.updatePassword.run(passwordHash, this.now(), id, id);
   }
 
   create(customer: NewCustomer): number {
     const now = this.now();
     const id = Number(
-      this.db
-        .prepare(
-          `INSERT INTO customers (firstname, lastname, email, password_hash, create_date, create_by_name, update_date)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          customer.firstname,
-          customer.lastname,
-          customer.email,
-          customer.passwordHash,
-          now,
-          customer.createdByName,
-          now,
-        ).lastInsertRowid,
+      this.insert.run(
+        customer.firstname,
+        customer.lastname,
+        customer.email,
+        customer.passwordHash,
+        now,
+        customer.createdByName,
+        now,
+      ).lastInsertRowid,
     );
-    this.db
-      .prepare('UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?')
-      .run(id, id, id);
+    this.markOwnCreator.run(id, id, id);
     return id;
   }
 
@@ -81,11 +90,7 @@ export class CustomerRepository {
   ): number {
     return this.db
       .transaction(() => {
-        const linked = this.db
-          .prepare<[string, string], { customer_id: number }>(
-            'SELECT customer_id FROM social_links WHERE provider = ? AND provider_user_id = ?',
-          )
-          .get(identity.provider, identity.providerUserId);
+        const linked = this.findLink.get(identity.provider, identity.providerUserId);
         if (linked !== undefined) return linked.customer_id;
         const byEmail = identity.email === null ? undefined : this.findByEmail(identity.email);
         const id =
@@ -97,11 +102,7 @@ export class CustomerRepository {
             passwordHash: null,
             createdByName: identity.provider === 'facebook' ? 'Facebook sign-in' : 'Google sign-in',
           });
-        this.db
-          .prepare(
-            'INSERT INTO social_links (provider, provider_user_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(identity.provider, identity.providerUserId, id, this.clock());
+        this.insertLink.run(identity.provider, identity.providerUserId, id, this.clock());
         return id;
       })
       .immediate();

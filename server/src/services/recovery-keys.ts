@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { Db } from '../db.ts';
+import { Db, Statement } from '../db.ts';
 import { Clock } from '../time.ts';
 import { tokenHash } from './token-hash.ts';
 
@@ -16,24 +16,40 @@ interface KeyRow {
 
 /** One-time password recovery keys: stored hashed, live for 15 minutes and 5 wrong tries. */
 export class RecoveryKeys {
+  private readonly retire: Statement<[number, number]>;
+  private readonly insert: Statement<[number, string, number, number]>;
+  private readonly countTry: Statement<[number]>;
+  private readonly markVerified: Statement<[number, number]>;
+  private readonly markUsed: Statement<[number, number]>;
+  private readonly findLive: Statement<[number, number, number], KeyRow>;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.retire = db.prepare(
+      'UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL',
+    );
+    this.insert = db.prepare(
+      'INSERT INTO recovery_keys (customer_id, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.countTry = db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?');
+    this.markVerified = db.prepare('UPDATE recovery_keys SET verified_at = ? WHERE id = ?');
+    this.markUsed = db.prepare('UPDATE recovery_keys SET used_at = ? WHERE id = ?');
+    this.findLive = db.prepare(
+      `SELECT id, key_hash, verified_at FROM recovery_keys
+       WHERE customer_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
+       ORDER BY id DESC LIMIT 1`,
+    );
+  }
 
   issue(customerId: number): string {
     const key = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
     const now = this.clock();
     this.db.transaction(() => {
       // A new key replaces any earlier one.
-      this.db
-        .prepare('UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
-        .run(now, customerId);
-      this.db
-        .prepare(
-          'INSERT INTO recovery_keys (customer_id, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(customerId, tokenHash(key), now, now + KEY_LIFETIME_MS);
+      this.retire.run(now, customerId);
+      this.insert.run(customerId, tokenHash(key), now, now + KEY_LIFETIME_MS);
     })();
     return key;
   }
@@ -45,12 +61,10 @@ export class RecoveryKeys {
         const live = this.live(customerId);
         if (live === undefined) return false;
         if (live.key_hash !== tokenHash(normalise(key))) {
-          this.db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?').run(live.id);
+          this.countTry.run(live.id);
           return false;
         }
-        this.db
-          .prepare('UPDATE recovery_keys SET verified_at = ? WHERE id = ?')
-          .run(this.clock(), live.id);
+        this.markVerified.run(this.clock(), live.id);
         return true;
       })
       .immediate();
@@ -63,25 +77,17 @@ export class RecoveryKeys {
         const live = this.live(customerId);
         if (live === undefined) return false;
         if (live.key_hash !== tokenHash(normalise(key)) || live.verified_at === null) {
-          this.db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?').run(live.id);
+          this.countTry.run(live.id);
           return false;
         }
-        this.db
-          .prepare('UPDATE recovery_keys SET used_at = ? WHERE id = ?')
-          .run(this.clock(), live.id);
+        this.markUsed.run(this.clock(), live.id);
         return true;
       })
       .immediate();
   }
 
   private live(customerId: number): KeyRow | undefined {
-    return this.db
-      .prepare<[number, number, number], KeyRow>(
-        `SELECT id, key_hash, verified_at FROM recovery_keys
-         WHERE customer_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(customerId, this.clock(), MAX_KEY_TRIES);
+    return this.findLive.get(customerId, this.clock(), MAX_KEY_TRIES);
   }
 }
 
