@@ -6,6 +6,7 @@ import Fastify, {
   FastifyReply,
   FastifyRequest,
   FastifyServerOptions,
+  HookHandlerDoneFunction,
 } from 'fastify';
 import { ServerConfig } from './config.ts';
 import { AppContext } from './context.ts';
@@ -56,8 +57,16 @@ function isCrossOriginPath(url: string): boolean {
 }
 
 /** Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header, not a cookie. */
-async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!isCrossOriginPath(request.url)) return;
+// The hooks run on every request: callback style spares each a promise.
+function allowCrossOrigin(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  if (!isCrossOriginPath(request.url)) {
+    done();
+    return;
+  }
   reply.header('Access-Control-Allow-Origin', '*');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
   reply.header(
@@ -66,13 +75,19 @@ async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): P
       'Authorization, Content-Type, enctype, Accept',
   );
   reply.header('Access-Control-Max-Age', '600');
+  done();
 }
 
 /** The app sends an odd Content-Type and sign-in as plain text; every body is read as JSON. */
-async function treatBodyAsJson(request: FastifyRequest): Promise<void> {
+function treatBodyAsJson(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   if (request.raw.headers['content-type'] !== undefined) {
     request.raw.headers['content-type'] = 'application/json';
   }
+  done();
 }
 
 function parseJson(
@@ -110,19 +125,20 @@ export async function buildApp(
   const devTokens = config.socialDevProvider
     ? new DevTokenSigner(config.devSigningKey, clock)
     : null;
+  const reads = new ReadCache(db);
   const context: AppContext = {
     config,
     db,
     clock,
     passwords,
-    sessions: new SessionStore(db, config.sessionTtlHours * 3_600_000, clock),
+    sessions: new SessionStore(db, config.sessionTtlHours * 3_600_000, clock, reads),
     attempts: new SignInAttempts(db, clock),
     recoveryKeys: new RecoveryKeys(db, clock),
     mailer: new Mailer(config.mailFrom, config.smtpUrl, config.outboxDir),
     photos: new PhotoStore(config.uploadsDir),
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
-    reads: new ReadCache(db),
+    reads,
     devTokens,
     social: new SocialVerifiers(
       {

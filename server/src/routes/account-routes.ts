@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
-import { ok } from '../http/replies.ts';
+import { cachedOk, ok } from '../http/replies.ts';
 
 /** The signed-in customer's account and balance, and the lists every screen shares. */
 export function accountRoutes(context: AppContext) {
@@ -16,8 +16,10 @@ export function accountRoutes(context: AppContext) {
   const terms = db.prepare('SELECT value AS detailTermValue FROM terms ORDER BY position, id');
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/transaction/account', async (request) =>
-      ok(reads.get(`account ${request.customerId}`, () => customers.record(request.customerId))),
+    app.get('/transaction/account', async (request, reply) =>
+      cachedOk(reply, reads, `account ${request.customerId}`, () =>
+        customers.record(request.customerId),
+      ),
     );
 
     app.get('/transaction/points', async (request) => ok(ledger.balance(request.customerId)));

@@ -10,7 +10,7 @@ import {
   STATUS_IN,
   statusSlots,
 } from '../http/list-query.ts';
-import { ok } from '../http/replies.ts';
+import { cachedOk, ok } from '../http/replies.ts';
 import { codeMatch } from '../services/history-search.ts';
 
 interface HistoryView {
@@ -148,13 +148,13 @@ export function historyRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const pages of histories) {
       const path = `/transaction/${pages.history.path}`;
-      app.post(path, async (request) => {
+      app.post(path, async (request, reply) => {
         const body = readObject(request.body);
         const query = readListQuery(body);
         const statuses = readStatuses(body);
         if (statuses.length === 0) return ok([]);
         const key = `${pages.history.path} ${request.customerId} ${statuses.join()} ${query.limit} ${query.offset} ${query.search}`;
-        return ok(reads.get(key, () => pages.page(request.customerId, statuses, query)));
+        return cachedOk(reply, reads, key, () => pages.page(request.customerId, statuses, query));
       });
 
       app.get<{ Params: { id: string } }>(`${path}/:id`, async (request) =>

@@ -3,7 +3,7 @@ import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { readId, readObject } from '../http/body.ts';
 import { containsPattern, readListQuery } from '../http/list-query.ts';
-import { ok } from '../http/replies.ts';
+import { cachedOk, ok } from '../http/replies.ts';
 
 export const ACTIVE = 1;
 
@@ -20,13 +20,11 @@ export function voucherRoutes(context: AppContext) {
   );
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/transaction/vouchers', async (request) => {
+    app.post('/transaction/vouchers', async (request, reply) => {
       const query = readListQuery(readObject(request.body));
       const pattern = containsPattern(query.search);
-      return ok(
-        reads.get(`vouchers ${query.limit} ${query.offset} ${query.search}`, () =>
-          page.all(ACTIVE, pattern, pattern, query.limit, query.offset),
-        ),
+      return cachedOk(reply, reads, `vouchers ${query.limit} ${query.offset} ${query.search}`, () =>
+        page.all(ACTIVE, pattern, pattern, query.limit, query.offset),
       );
     });
 

@@ -9,24 +9,24 @@ const MAX_ENTRIES = 1000;
  * costs one small query instead of building its rows again. Callers must not change what they get.
  */
 export class ReadCache {
-  private readonly stampOf: Statement<[], [number, number]>;
+  private readonly ownChanges: Statement<[], number>;
+  private readonly dataVersion: Statement<[], number>;
   private changes = -1;
   private version = -1;
   private readonly entries = new Map<string, unknown>();
 
   constructor(private readonly db: Db) {
-    this.stampOf = db
-      .prepare<[], [number, number]>(
-        'SELECT total_changes(), data_version FROM pragma_data_version',
-      )
-      .raw();
+    // Two statements: total_changes() reads no table and costs next to nothing.
+    this.ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
 
   /** The answer kept under `key`, or what `read` answers now, kept for next time. */
   get<T>(key: string, read: () => T): T {
     // Inside a transaction a read may see changes that are then rolled back.
     if (this.db.inTransaction) return read();
-    const [changes, version] = this.stampOf.get()!;
+    const changes = this.ownChanges.get()!;
+    const version = this.dataVersion.get()!;
     if (changes !== this.changes || version !== this.version) {
       this.entries.clear();
       this.changes = changes;
@@ -38,5 +38,10 @@ export class ReadCache {
     if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, value);
     return value;
+  }
+
+  /** As get, for a reply body: kept as its JSON text, so a repeated read is not serialised again. */
+  json(key: string, read: () => unknown): string {
+    return this.get(`json ${key}`, () => JSON.stringify(read()));
   }
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Db, Statement } from '../db.ts';
+import { ReadCache } from './read-cache.ts';
 import { Clock } from '../time.ts';
 import { tokenHash } from './token-hash.ts';
 
@@ -14,6 +15,7 @@ export class SessionStore {
     db: Db,
     private readonly ttlMs: number,
     private readonly clock: Clock,
+    private readonly reads: ReadCache,
   ) {
     this.insert = db.prepare(
       'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -34,7 +36,7 @@ export class SessionStore {
   customerOf(token: string | undefined): number | null {
     if (!token) return null;
     const hash = tokenHash(token);
-    const row = this.find.get(hash);
+    const row = this.reads.get(`session ${hash}`, () => this.find.get(hash));
     if (row === undefined) return null;
     if (row.expires_at <= this.clock()) {
       this.remove.run(hash);
