@@ -1,5 +1,6 @@
 // Builds the browser app into www/. API_URL (an absolute URL ending in "/")
-// points the build at another server; OUTPUT_PATH writes it elsewhere.
+// points the build at another server; MAX_PHOTO_BYTES sets the largest profile photo that
+// server accepts (5 MB, the stand-in server's, by default); OUTPUT_PATH writes it elsewhere.
 import { spawnSync } from 'node:child_process';
 
 const args = ['ng', 'build', ...process.argv.slice(2)];
@@ -10,6 +11,14 @@ if (apiUrl) {
     process.exit(2);
   }
   args.push('--define', `API_URL=${JSON.stringify(apiUrl)}`);
+}
+const maxPhotoBytes = process.env.MAX_PHOTO_BYTES;
+if (maxPhotoBytes) {
+  if (!/^[1-9]\d*$/.test(maxPhotoBytes)) {
+    console.error(`MAX_PHOTO_BYTES must be a whole number of bytes, got: ${maxPhotoBytes}`);
+    process.exit(2);
+  }
+  args.push('--define', `MAX_PHOTO_BYTES=${maxPhotoBytes}`);
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
