@@ -61,6 +61,19 @@ const field = (page: Page, label: string): Locator =>
 const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/**
+ * A modal by its name: the name is checked on the dialog role, which sits in the modal's shadow
+ * root, while the modal's content is found through the modal element itself.
+ */
+async function modal(page: Page, name: string): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name }) });
+}
+
+/** The sign-in screen's field; the tab screens stay in the page behind it. */
+const signinField = (page: Page, label: string): Locator =>
+  page.locator('app-signin').getByLabel(label, { exact: true }).filter({ visible: true });
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
@@ -104,8 +117,7 @@ test.describe('account tab', () => {
     await expect(account(page).locator('.name')).toHaveText(`Demetria ${me.customersLastname}`);
 
     await field(page, 'City').click();
-    const picker = page.getByRole('dialog', { name: 'City' });
-    await expect(picker).toBeVisible();
+    const picker = await modal(page, 'City');
     await shot(page, 'city-select');
     await picker.getByRole('searchbox').fill(elsewhere.cityName);
     await expect(picker.locator('ion-item')).not.toHaveCount(cities.length);
@@ -231,8 +243,7 @@ test.describe('account tab', () => {
     await shot(page, 'statement');
 
     await button(page, 'Filter').click();
-    const dialog = page.getByRole('dialog', { name: 'Filter Point Balance' });
-    await expect(dialog).toBeVisible();
+    const dialog = await modal(page, 'Filter Point Balance');
     await shot(page, 'statement-filter');
     const today = new Date();
     const todayText = [
@@ -309,12 +320,20 @@ test.describe('account tab', () => {
       .click();
     await expect(page).toHaveURL(/\/signin$/);
 
-    await field(page, 'Email').fill(NEWCOMER_EMAIL);
-    await field(page, 'Password').fill(DEMO_PASSWORD);
-    await button(page, 'Sign in').click();
+    await signinField(page, 'Email').fill(NEWCOMER_EMAIL);
+    await signinField(page, 'Password').fill(DEMO_PASSWORD);
+    await page
+      .locator('app-signin')
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
     await expectToast(page, 'Wrong email or password.');
-    await field(page, 'Password').fill(newPassword);
-    await button(page, 'Sign in').click();
+    await signinField(page, 'Password').fill(newPassword);
+    await page
+      .locator('app-signin')
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .filter({ visible: true })
+      .click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 

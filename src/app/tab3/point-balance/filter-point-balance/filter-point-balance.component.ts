@@ -6,7 +6,6 @@ import {
   IonContent,
   IonDatetime,
   IonDatetimeButton,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -50,7 +49,6 @@ const DATE_FORMAT = { date: { year: 'numeric', month: '2-digit', day: '2-digit' 
     IonDatetimeButton,
     IonModal,
     IonDatetime,
-    IonFooter,
   ],
 })
 export class FilterPointBalanceComponent implements OnInit {
