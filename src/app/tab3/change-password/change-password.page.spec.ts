@@ -37,7 +37,9 @@ describe('ChangePasswordPage', () => {
   });
 
   /** Types into the fields one after another, as a person does. */
-  function type(...edits: [field: 'oldpassword' | 'newpassword' | 'confirmpassword', text: string][]) {
+  function type(
+    ...edits: [field: 'oldpassword' | 'newpassword' | 'confirmpassword', text: string][]
+  ) {
     for (const [field, text] of edits) page.passwordForm.controls[field].setValue(text);
   }
 
@@ -49,27 +51,45 @@ describe('ChangePasswordPage', () => {
     },
     {
       name: 'a New Password of 7 characters',
-      edits: [['oldpassword', OLD], ['newpassword', '1234567']],
+      edits: [
+        ['oldpassword', OLD],
+        ['newpassword', '1234567'],
+      ],
       notice: 'newpassword minlength invalid. Required 8 characters. Actual 7 characters.',
     },
     {
       name: 'a New Password of 16 characters',
-      edits: [['oldpassword', OLD], ['newpassword', '1234567890123456']],
+      edits: [
+        ['oldpassword', OLD],
+        ['newpassword', '1234567890123456'],
+      ],
       notice: 'newpassword maxlength invalid. Required 15 characters. Actual 16 characters.',
     },
     {
       name: 'an empty confirmation',
-      edits: [['oldpassword', OLD], ['newpassword', NEW]],
+      edits: [
+        ['oldpassword', OLD],
+        ['newpassword', NEW],
+      ],
       notice: "confirmpassword required. can't empty.",
     },
     {
       name: 'a differing confirmation of 5 characters',
-      edits: [['oldpassword', OLD], ['newpassword', NEW], ['confirmpassword', '12345']],
+      edits: [
+        ['oldpassword', OLD],
+        ['newpassword', NEW],
+        ['confirmpassword', '12345'],
+      ],
       notice: 'confirmpassword minlength invalid. Required 8 characters. Actual 5 characters.',
     },
     {
       name: 'a New Password changed after a matching confirmation',
-      edits: [['oldpassword', OLD], ['newpassword', NEW], ['confirmpassword', NEW], ['newpassword', 'other-pass']],
+      edits: [
+        ['oldpassword', OLD],
+        ['newpassword', NEW],
+        ['confirmpassword', NEW],
+        ['newpassword', 'other-pass'],
+      ],
       notice: 'confirmpassword not same.',
     },
   ])('$name: "$notice", nothing sent', async ({ edits, notice }) => {
@@ -80,7 +100,12 @@ describe('ChangePasswordPage', () => {
   });
 
   it('sends once New Password is changed to a confirmation that failed before', async () => {
-    type(['oldpassword', OLD], ['newpassword', 'first-pass'], ['confirmpassword', NEW], ['newpassword', NEW]);
+    type(
+      ['oldpassword', OLD],
+      ['newpassword', 'first-pass'],
+      ['confirmpassword', NEW],
+      ['newpassword', NEW],
+    );
     await page.onSubmit();
     expect(notices.shown).toEqual([]);
     backend.expectOne(environment.url + 'custom/passwords').flush({});
