@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOCK_WINDOW_MS } from '../src/services/sign-in-attempts.ts';
+import { SERIES_WINDOW_MS } from '../src/services/sign-in-attempts.ts';
 import { DEMO, TestServer } from './support/test-server.ts';
 
 let server: TestServer;
@@ -143,7 +143,7 @@ describe('password sign-in', () => {
 
     server.db
       .prepare('UPDATE failed_sign_ins SET created_at = created_at - ?')
-      .run(LOCK_WINDOW_MS + 1000);
+      .run(SERIES_WINDOW_MS + 1000);
     const after = await server.call('POST', 'auth/signinapp', signInBody('right-pass', series));
     expect(after.status).toBe(200);
     expect(after.body['token']).toBeTypeOf('string');

@@ -37,6 +37,9 @@ export class TestServer {
       MAIL_OUTBOX_DIR: join(dir, 'outbox'),
       STATIC_DIR: join(dir, 'www'),
       DEV_SIGNING_KEY: 'test-signing-key',
+      // Tests sign in far more often than a phone does; the limits have their own tests.
+      AUTH_RATE_LIMIT: '100000',
+      MAIL_RATE_LIMIT: '100000',
       ...env,
     });
     const app = await buildApp(config, options);
@@ -69,6 +72,8 @@ export class TestServer {
       payload:
         body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
+    // Mails go out after the reply; the tests read them right after.
+    await this.app.afterReplies();
     return { status: response.statusCode, body: response.json() };
   }
 
