@@ -217,8 +217,12 @@ export async function buildApp(
     // A request must arrive whole in time, however slowly it trickles; a silent connection ends.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.connectionTimeoutMs,
-    // Node looks for overdue requests this often; its default of 30 s would double the timeout.
-    http: { connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs) },
+    http: {
+      // Node's own headers timeout (60 s) would otherwise keep the request timeout from acting.
+      headersTimeout: config.requestTimeoutMs,
+      // Node looks for overdue requests this often; its default of 30 s would double the timeout.
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
     // The app's picture URLs carry two slashes before "uploads".
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors: answerFrameworkError,

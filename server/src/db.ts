@@ -56,14 +56,30 @@ export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): D
     // In WAL mode NORMAL may lose the last acknowledged claims and redemptions on power loss.
     db.pragma(`synchronous = ${synchronous}`);
     db.pragma('foreign_keys = ON');
-    const check = db.pragma('quick_check', { simple: true });
-    if (check !== 'ok') throw unusable(file, `it is damaged (${String(check)})`);
+    const check = String(db.pragma('quick_check(1)', { simple: true }));
+    if (check !== 'ok') {
+      throw unusable(
+        file,
+        `it is damaged (${check.replace(/\*\*\*.*?\*\*\*\s*/g, '').replace(/\s+/g, ' ')})`,
+      );
+    }
+    probeWrite(db);
     migrate(db);
     return db;
   } catch (error) {
     db?.close();
     if (error instanceof DatabaseUnusableError) throw error;
     throw unusable(file, reason(error));
+  }
+}
+
+/** A file SQLite could open only for reading would otherwise fail at the first claim. */
+function probeWrite(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.exec('CREATE TABLE write_probe (x)');
+  } finally {
+    db.exec('ROLLBACK');
   }
 }
 

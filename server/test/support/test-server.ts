@@ -46,6 +46,14 @@ export class TestServer {
     return new TestServer(app, config, dir, new Database(config.dbFile));
   }
 
+  /** Listens on a free loopback port for tests that need real connections; answers the base URL. */
+  async listen(): Promise<string> {
+    await this.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = this.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    return `http://127.0.0.1:${address.port}`;
+  }
+
   async close(): Promise<void> {
     this.db.close();
     await this.app.close();
