@@ -10,14 +10,13 @@ import {
   writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-// Ports of this suite's own servers (the e2e runs use others).
-const PORTS = [8650, 8651, 8652];
 const START_TIMEOUT_MS = 20_000;
 
 let dir: string;
@@ -36,14 +35,25 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** A loopback port nothing listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = createServer().listen(0, '127.0.0.1');
+  await new Promise((resolve) => probe.once('listening', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 interface Started {
   child: ChildProcess;
+  port: number;
   /** Resolves with what the server printed once it listens, or rejects when it ends first. */
   ready: Promise<string>;
   ended: Promise<{ code: number | null; stdout: string; stderr: string }>;
 }
 
-function startServer(port: number, env: Record<string, string> = {}): Started {
+async function startServer(env: Record<string, string> = {}): Promise<Started> {
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
@@ -85,7 +95,7 @@ function startServer(port: number, env: Record<string, string> = {}): Started {
     });
   });
   ready.catch(() => undefined);
-  return { child, ready, ended };
+  return { child, port, ready, ended };
 }
 
 async function stopServer(server: Started): Promise<void> {
@@ -95,7 +105,7 @@ async function stopServer(server: Started): Promise<void> {
 
 /** A fresh file with the schema and demo data, as a first start leaves it. */
 async function seededFile(): Promise<void> {
-  const server = startServer(PORTS[0]);
+  const server = await startServer();
   await server.ready;
   await stopServer(server);
 }
@@ -148,7 +158,7 @@ describe('a database file the server cannot use', () => {
     ],
   ])('stops with one plain line naming DB_FILE: %s', async (_name, prepare, why) => {
     await prepare();
-    const { code, stderr } = await startServer(PORTS[1]).ended;
+    const { code, stderr } = await (await startServer()).ended;
     expect(code).toBe(1);
     expect(stderr.trim().split('\n')).toEqual([
       expect.stringMatching(
@@ -162,7 +172,7 @@ describe('a database file the server cannot use', () => {
   it('stops with one plain line naming DB_FILE: a read-only file', async (context) => {
     await seededFile();
     if (!makeReadOnly(dbFile)) context.skip();
-    const { code, stderr } = await startServer(PORTS[1]).ended;
+    const { code, stderr } = await (await startServer()).ended;
     expect(code).toBe(1);
     expect(stderr.trim().split('\n')).toEqual([
       `The database in DB_FILE (${dbFile}) cannot be used: the server may not write to it or to its folder.`,
@@ -172,8 +182,8 @@ describe('a database file the server cannot use', () => {
 
 describe('starting', () => {
   it('comes up twice at once on one fresh file, seeding it once', async () => {
-    const servers = PORTS.slice(0, 2).map((port) =>
-      startServer(port, { DEMO_PASSWORD: 'operator-secret-1' }),
+    const servers = await Promise.all(
+      [1, 2].map(() => startServer({ DEMO_PASSWORD: 'operator-secret-1' })),
     );
     const printed = await Promise.all(servers.map((server) => server.ready));
     await Promise.all(servers.map(stopServer));
@@ -196,9 +206,9 @@ describe('starting', () => {
   });
 
   it('keeps every acknowledged claim when killed in the middle of a burst', async () => {
-    const server = startServer(PORTS[2]);
+    const server = await startServer();
     expect(await server.ready).toContain('Demo sign-in: demo@example.com / demo12345');
-    const base = `http://127.0.0.1:${PORTS[2]}/api`;
+    const base = `http://127.0.0.1:${server.port}/api`;
     const signIn = await fetch(`${base}/auth/signinapp`, {
       method: 'POST',
       body: JSON.stringify({ email: 'demo@example.com', password: 'demo12345', templogin_id: '' }),
