@@ -113,14 +113,8 @@ for (const mode of MODES) results.set(mode, await measure(mode));
 
 const before = results.get('NORMAL')!;
 const after = results.get('FULL')!;
-console.log(
-  `\n${'requests per second'.padEnd(20)} ${'NORMAL (before)'.padStart(16)} ${'FULL (now)'.padStart(12)}   FULL keeps`,
-);
 for (const what of Object.keys(before) as Case[]) {
   const share = `${((after[what] / before[what]) * 100).toFixed(0)}%`;
-  console.log(
-    `${what.padEnd(20)} ${before[what].toFixed(0).padStart(16)} ${after[what].toFixed(0).padStart(12)}   ${share}`,
-  );
   figure({
     group: 'Durability: synchronous=FULL against NORMAL',
     what: `${what}, requests per second`,
