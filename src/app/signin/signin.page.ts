@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
@@ -32,10 +32,10 @@ export class SigninPage {
   private readonly social = inject(SocialSigninService);
 
   readonly brandTitle = brand.brandTitle;
-  isSwicth: FormSwitch = showForm('isSignin');
+  protected readonly isSwicth = signal<FormSwitch>(showForm('isSignin'));
   /** The customer whose reset key was accepted, and that key. */
-  customer?: CustomerModel;
-  resetKey?: string;
+  protected readonly customer = signal<CustomerModel | undefined>(undefined);
+  protected readonly resetKey = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ logoFacebook, logoGoogle });
@@ -50,15 +50,15 @@ export class SigninPage {
   }
 
   switchForm(next: FormSwitch): void {
-    this.isSwicth = next;
+    this.isSwicth.set(next);
   }
 
   getUser(customer: CustomerModel): void {
-    this.customer = customer;
+    this.customer.set(customer);
   }
 
   getKey(key: string): void {
-    this.resetKey = key;
+    this.resetKey.set(key);
   }
 
   loginFb(): void {
