@@ -75,7 +75,7 @@ const signinField = (page: Page, label: string): Locator =>
   page.locator('app-signin').getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
 }
 
 async function openAccount(page: Page): Promise<void> {
