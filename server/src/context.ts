@@ -1,6 +1,7 @@
 import { ServerConfig } from './config.ts';
 import { Db } from './db.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
+import { Gazetteer } from './services/gazetteer.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -25,6 +26,7 @@ export interface AppContext {
   photos: PhotoStore;
   customers: CustomerRepository;
   ledger: PointLedger;
+  gazetteer: Gazetteer;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
 }
