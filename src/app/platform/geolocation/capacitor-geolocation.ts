@@ -1,0 +1,10 @@
+import { Geolocation as CapacitorPlugin } from '@capacitor/geolocation';
+import { Coordinates, Geolocation, GeolocationOptions } from './geolocation';
+
+/** Capacitor's plugin: the platform's location service on phones, the browser's own in the browser. */
+export class CapacitorGeolocation extends Geolocation {
+  async getCurrentPosition(options: GeolocationOptions): Promise<Coordinates> {
+    const { coords } = await CapacitorPlugin.getCurrentPosition(options);
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}
