@@ -54,6 +54,7 @@ class FakeStore {
   questioner: QuestionerModel[] = [];
   terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
   readonly questionerChange = new Subject<QuestionerModel[]>();
+  readonly clearVoucherHistory = vi.fn();
   getAccount(): Partial<CustomerModel> {
     return { ...this.account };
   }
@@ -284,6 +285,7 @@ describe('RedeemPagePage', () => {
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
         expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
+        expect(store.clearVoucherHistory).toHaveBeenCalled();
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -319,6 +321,7 @@ describe('RedeemPagePage', () => {
         vi.advanceTimersByTime(RETURN_DELAY_MS);
         expect(show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
+        expect(store.clearVoucherHistory).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();
         expect(service.sent).toHaveLength(2);
@@ -436,7 +439,7 @@ describe('RedeemPagePage', () => {
       expect(modals.create).toHaveBeenCalledWith({
         component: TermsComponent,
         componentProps: { terms },
-        htmlAttributes: { 'aria-labelledby': 'terms-title' },
+        htmlAttributes: { 'aria-label': 'Terms & Conditions' },
       });
     });
 

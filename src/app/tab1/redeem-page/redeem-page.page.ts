@@ -35,7 +35,7 @@ import {
 } from './redeem-checks';
 import { RedeemPageService } from './redeem-page.service';
 import { RedeemLocation, redeemRequest } from './redeem-request';
-import { TERMS_TITLE_ID, TermsComponent } from './terms/terms.component';
+import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
 export const REDEEM_SUCCESS = 'Redeem voucher success';
 /** The success notice is read on this screen before the home tab comes back. */
@@ -205,6 +205,9 @@ export class RedeemPagePage implements OnInit {
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
+          // The new entry belongs at the top of the voucher history, where merging new pages
+          // into the cached list would never put it: the home tab fetches the list afresh.
+          this.shared.clearVoucherHistory();
           if (!this.destroyed) {
             this.returnTimer = setTimeout(() => this.gotoBack(), RETURN_DELAY_MS);
           }
@@ -231,7 +234,8 @@ export class RedeemPagePage implements OnInit {
     const modal = await this.modals.create({
       component: TermsComponent,
       componentProps: { terms },
-      htmlAttributes: { 'aria-labelledby': TERMS_TITLE_ID },
+      // The dialog lives in the modal's shadow root, out of reach of an id reference.
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
     });
     await modal.present();
   }

@@ -16,8 +16,8 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { TermsModel } from '../../../models';
 
-/** Id of the view's title, which names the modal dialog. */
-export const TERMS_TITLE_ID = 'terms-title';
+/** The view's title, which also names its modal dialog. */
+export const TERMS_TITLE = 'Terms & Conditions';
 
 /** The terms and conditions of redemption, numbered, in a modal view. */
 @Component({
@@ -39,7 +39,7 @@ export const TERMS_TITLE_ID = 'terms-title';
 })
 export class TermsComponent {
   protected readonly lines = signal<TermsModel[]>([]);
-  protected readonly titleId = TERMS_TITLE_ID;
+  protected readonly title = TERMS_TITLE;
 
   /**
    * The lines as the server sent them. A setter rather than a signal input: the modal hands its
