@@ -128,7 +128,7 @@ test.describe('tab resolvers', () => {
 
       // The store kept the customer: the next visit shows the home tab in full.
       await page.locator('ion-tab-button[tab="tab1"]').click();
-      await expect(page.locator('app-tab1')).toContainText('Demo');
+      await expect(page.locator('app-tab1 .profile .name')).toHaveText('Dewi Anggr');
     });
   }
 
