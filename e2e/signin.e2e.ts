@@ -8,6 +8,7 @@ import {
   expectToast,
   outboxMails,
   signInAsDemo,
+  type StandInServer,
   test,
   toast,
 } from './support/fixtures';
@@ -173,12 +174,49 @@ test('a forgotten password is replaced through the mailed key', async ({ page, s
   await expectHome(page);
 });
 
-test('a wrong key is refused and the form stays', async ({ page }) => {
+/** The key of the last recovery mail to `email`, once it has been written. */
+async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
+  let key: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
+      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
+      return mails.length;
+    })
+    .toBe(count);
+  return key ?? '';
+}
+
+test('a mistyped key may be tried again; a key tried too often lets Resend be tapped at once', async ({
+  page,
+  server,
+}) => {
+  const mailsBefore = (await outboxMails(server)).filter((m) =>
+    m.headers['to']?.includes(DEMO_EMAIL),
+  ).length;
   await openSignin(page);
   await button(page, 'Forget Password!').click();
-  await field(page, 'Key').fill('WRONGKEY');
-  await expectToast(page, 'The key is wrong or has expired. Please ask for a new key.');
-  await expect(field(page, 'Key')).toHaveValue('WRONGKEY');
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await button(page, 'Send').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+  await expect(button(page, 'Send')).toBeDisabled();
+
+  for (let i = 1; i <= 4; i++) {
+    await field(page, 'Key').fill(`WRONGKY${i}`);
+    await expectToast(page, 'The key is wrong. Please check it against the mail and try again.');
+    await expect(field(page, 'Key')).toHaveValue(`WRONGKY${i}`);
+    await expect(page.locator('.countdown')).toBeVisible();
+  }
+  await field(page, 'Key').fill('WRONGKY5');
+  await expectToast(page, 'This key has expired or was tried too often. Please ask for a new key.');
+  await expect(page.locator('.countdown')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/mends/recovery-key-spent.png' });
+
+  await button(page, 'Resend').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+  const key = await mailedKey(server, DEMO_EMAIL, mailsBefore + 2);
+  await field(page, 'Key').fill(key);
+  await expect(field(page, 'New Password')).toBeVisible();
 });
 
 for (const { provider, button: name, person } of [

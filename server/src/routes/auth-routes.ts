@@ -9,6 +9,10 @@ const NAME_RULES = { required: true, min: 3, max: 100 };
 const EMAIL_RULES = { required: true, min: 5, max: 250, email: true };
 const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
+const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try again.';
+const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
+/** The `code` of a key check refused because only a new key can help. */
+export const KEY_SPENT_CODE = 410;
 
 /** Sign-up, password and social sign-in, and password recovery by mailed key. */
 export function authRoutes(context: AppContext) {
@@ -108,7 +112,9 @@ export function authRoutes(context: AppContext) {
       const body = readObject(request.body);
       const email = readText(body, 'email', EMAIL_RULES);
       const customer = customers.findByEmail(email);
-      if (customer !== undefined) {
+      if (customer === undefined) {
+        recoveryKeys.issueDecoy(email);
+      } else {
         const key = recoveryKeys.issue(customer.id);
         await mailer.send({
           to: email,
@@ -132,8 +138,12 @@ export function authRoutes(context: AppContext) {
       const key = readText(body, 'key', { required: true, min: 8, max: 8 });
       const email = readText(body, 'email', { max: 250 });
       const customer = email === '' ? undefined : customers.findByEmail(email);
-      if (customer === undefined || !recoveryKeys.verify(customer.id, key))
-        throw new ApiError(400, WRONG_KEY);
+      const verdict =
+        customer === undefined
+          ? recoveryKeys.verifyDecoy(email)
+          : recoveryKeys.verify(customer.id, key);
+      if (verdict === 'spent') throw new ApiError(KEY_SPENT_CODE, SPENT_KEY);
+      if (verdict === 'wrong' || customer === undefined) throw new ApiError(400, MISTYPED_KEY);
       return { message: 'Key accepted', data: customers.record(customer.id) };
     });
 
