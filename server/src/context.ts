@@ -1,5 +1,6 @@
 import { ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
@@ -27,4 +28,5 @@ export interface AppContext {
   ledger: PointLedger;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
+  afterReply: AfterReply;
 }

@@ -13,12 +13,31 @@ const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try
 const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
 /** The `code` of a key check refused because only a new key can help. */
 export const KEY_SPENT_CODE = 410;
+const MINUTE_MS = 60_000;
+const MAIL_WINDOW_MS = 15 * MINUTE_MS;
 
 /** Sign-up, password and social sign-in, and password recovery by mailed key. */
 export function authRoutes(context: AppContext) {
-  const { customers, passwords, sessions, attempts, recoveryKeys, mailer, social } = context;
+  const { config, customers, passwords, sessions, attempts, recoveryKeys, mailer, social } =
+    context;
 
   return async (app: FastifyInstance): Promise<void> => {
+    // Counted per client before the body is read, so a flood never reaches the password hashing.
+    const perClient = app.rateLimit({
+      max: config.authRateLimit,
+      timeWindow: MINUTE_MS,
+      errorResponseBuilder: (_request, limit) =>
+        new ApiError(429, `Too many requests. Please try again in ${minutes(limit.ttl)}.`),
+    });
+    app.addHook('onRequest', perClient);
+    // Counted per address, known or not, so the limit tells nobody who has an account.
+    const mailsTo = app.createRateLimit({
+      max: config.mailRateLimit,
+      timeWindow: MAIL_WINDOW_MS,
+      keyGenerator: (request) =>
+        String(isObject(request.body) ? request.body['email'] : '').toLowerCase(),
+    });
+
     app.put('/auth/signupapp', async (request) => {
       const body = readObject(request.body);
       const firstname = readText(body, 'firstname', NAME_RULES);
@@ -55,7 +74,7 @@ export function authRoutes(context: AppContext) {
       const email = readText(body, 'email', { required: true, max: 250, email: true });
       const password = readText(body, 'password', { required: true, max: 200 });
       const address = email.toLowerCase();
-      const lockedMs = attempts.lockedFor(address);
+      const lockedMs = attempts.lockedFor(address, series);
       if (lockedMs > 0) {
         throw new ApiError(429, lockedMessage(lockedMs));
       }
@@ -65,7 +84,7 @@ export function authRoutes(context: AppContext) {
         customer === undefined
       ) {
         attempts.recordFailure(address, series);
-        const nowLocked = attempts.lockedFor(address);
+        const nowLocked = attempts.lockedFor(address, series);
         const message =
           nowLocked > 0
             ? `Wrong email or password. ${lockedMessage(nowLocked)}`
@@ -111,19 +130,32 @@ export function authRoutes(context: AppContext) {
     app.post('/auth/email', async (request) => {
       const body = readObject(request.body);
       const email = readText(body, 'email', EMAIL_RULES);
+      const limit = await mailsTo(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        throw new ApiError(
+          429,
+          `Too many keys were asked for this email. Please try again in ${minutes(limit.ttl)}.`,
+        );
+      }
       const customer = customers.findByEmail(email);
+      // Made and sent after the reply: a known address answers as fast as an unknown one, and a
+      // mail that cannot be sent does not show in the reply either. An unknown address gets its
+      // decoy key at the same moment.
       if (customer === undefined) {
-        recoveryKeys.issueDecoy(email);
+        context.afterReply.run(request.log, 'recovery decoy', async () =>
+          recoveryKeys.issueDecoy(email),
+        );
       } else {
-        const key = recoveryKeys.issue(customer.id);
-        await mailer.send({
-          to: email,
-          subject: 'Your Velmora password key',
-          text:
-            `Your key to set a new Velmora password is: ${key}\n\n` +
-            'Enter it in the Key field of the app within 15 minutes. ' +
-            'If you did not ask for a new password, ignore this mail.\n',
-        });
+        context.afterReply.run(request.log, 'recovery mail', () =>
+          mailer.send({
+            to: email,
+            subject: 'Your Velmora password key',
+            text:
+              `Your key to set a new Velmora password is: ${recoveryKeys.issue(customer.id)}\n\n` +
+              'Enter it in the Key field of the app within 15 minutes. ' +
+              'If you did not ask for a new password, ignore this mail.\n',
+          }),
+        );
       }
       // The same reply either way, so the form does not tell who has an account.
       return {
@@ -164,6 +196,8 @@ export function authRoutes(context: AppContext) {
         throw new ApiError(400, WRONG_KEY);
       }
       customers.setPassword(customerId, await passwords.hash(password));
+      // The key came by mail: whoever used it owns the address.
+      customers.markEmailProven(customerId);
       // Whoever held the old password loses the sessions it opened.
       sessions.endAll(customerId);
       attempts.clear(email.toLowerCase());
@@ -172,7 +206,11 @@ export function authRoutes(context: AppContext) {
   };
 }
 
+function minutes(ms: number): string {
+  const count = Math.max(1, Math.ceil(ms / MINUTE_MS));
+  return `${count} minute${count === 1 ? '' : 's'}`;
+}
+
 function lockedMessage(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many failed sign-in attempts. Please try again in ${minutes(ms)}.`;
 }
