@@ -8,6 +8,8 @@ import { AuthGuard } from './guards/auth.guard';
 import { AccountResolver } from './resolvers/account.resolver';
 import { CustomerCityResolver } from './resolvers/customer-city.resolver';
 import { CustomerStateResolver } from './resolvers/customer-state.resolver';
+import { DetailPointResolver } from './resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from './resolvers/detail-voucher.resolver';
 import { PointResolver } from './resolvers/point.resolver';
 
 describe('route table', () => {
@@ -38,6 +40,8 @@ describe('route table', () => {
         { provide: PointResolver, useValue: resolvers.point },
         { provide: CustomerStateResolver, useValue: resolvers.state },
         { provide: CustomerCityResolver, useValue: resolvers.city },
+        { provide: DetailPointResolver, useValue: { resolve: () => of([]) } },
+        { provide: DetailVoucherResolver, useValue: { resolve: () => of([]) } },
       ],
     });
     harness = await RouterTestingHarness.create();

@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 import { AccountResolver } from '../resolvers/account.resolver';
 import { CustomerCityResolver } from '../resolvers/customer-city.resolver';
 import { CustomerStateResolver } from '../resolvers/customer-state.resolver';
+import { DetailPointResolver } from '../resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
 
 // The resolvers sit on each tab's root route, not on the tab itself, so coming back
@@ -39,6 +41,7 @@ export const routes: Routes = [
               import('../tab2/detail-point-history/detail-point-history.page').then(
                 (m) => m.DetailPointHistoryPage,
               ),
+            resolve: { entry: DetailPointResolver },
           },
           {
             path: 'detail-voucher/:id',
@@ -46,6 +49,7 @@ export const routes: Routes = [
               import('../tab2/detail-voucher-history/detail-voucher-history.page').then(
                 (m) => m.DetailVoucherHistoryPage,
               ),
+            resolve: { entry: DetailVoucherResolver },
           },
         ],
       },
