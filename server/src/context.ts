@@ -1,5 +1,6 @@
 import { ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
 import { Gazetteer } from './services/gazetteer.ts';
 import { Mailer } from './services/mailer.ts';
@@ -29,4 +30,5 @@ export interface AppContext {
   gazetteer: Gazetteer;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
+  afterReply: AfterReply;
 }

@@ -8,6 +8,8 @@ import { AuthGuard } from './guards/auth.guard';
 import { AccountResolver } from './resolvers/account.resolver';
 import { CustomerCityResolver } from './resolvers/customer-city.resolver';
 import { CustomerStateResolver } from './resolvers/customer-state.resolver';
+import { DetailPointResolver } from './resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from './resolvers/detail-voucher.resolver';
 import { PointResolver } from './resolvers/point.resolver';
 import { QuestionerResolver } from './resolvers/questioner.resolver';
 import { VoucherResolver } from './resolvers/voucher.resolver';
@@ -44,6 +46,8 @@ describe('route table', () => {
         { provide: CustomerCityResolver, useValue: resolvers.city },
         { provide: QuestionerResolver, useValue: resolvers.questioner },
         { provide: VoucherResolver, useValue: resolvers.voucher },
+        { provide: DetailPointResolver, useValue: { resolve: () => of([]) } },
+        { provide: DetailVoucherResolver, useValue: { resolve: () => of([]) } },
       ],
     });
     harness = await RouterTestingHarness.create();

@@ -13,12 +13,13 @@ export interface Environment {
 
 const url = typeof API_URL === 'string' && API_URL ? API_URL : 'http://localhost:8100/api/';
 
+/** The stand-in server that serves the API answers reverse geocoding too; a path stays a path. */
+function besideApi(apiUrl: string): string {
+  return apiUrl.startsWith('/') ? '/geocoder/' : new URL('/geocoder/', apiUrl).href;
+}
+
 export const environment: Environment = {
   production: false,
   url,
-  // By default the stand-in server that serves the API answers this too.
-  geocoderUrl:
-    typeof GEOCODER_URL === 'string' && GEOCODER_URL
-      ? GEOCODER_URL
-      : new URL('/geocoder/', url).href,
+  geocoderUrl: typeof GEOCODER_URL === 'string' && GEOCODER_URL ? GEOCODER_URL : besideApi(url),
 };

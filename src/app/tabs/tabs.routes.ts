@@ -4,6 +4,8 @@ import { provideGeolocation } from '../platform/geolocation/provide-geolocation'
 import { AccountResolver } from '../resolvers/account.resolver';
 import { CustomerCityResolver } from '../resolvers/customer-city.resolver';
 import { CustomerStateResolver } from '../resolvers/customer-state.resolver';
+import { DetailPointResolver } from '../resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
 import { QuestionerResolver } from '../resolvers/questioner.resolver';
 import { VoucherResolver } from '../resolvers/voucher.resolver';
@@ -45,6 +47,7 @@ export const routes: Routes = [
               import('../tab2/detail-point-history/detail-point-history.page').then(
                 (m) => m.DetailPointHistoryPage,
               ),
+            resolve: { entry: DetailPointResolver },
           },
           {
             path: 'detail-voucher/:id',
@@ -52,6 +55,7 @@ export const routes: Routes = [
               import('../tab2/detail-voucher-history/detail-voucher-history.page').then(
                 (m) => m.DetailVoucherHistoryPage,
               ),
+            resolve: { entry: DetailVoucherResolver },
           },
         ],
       },
