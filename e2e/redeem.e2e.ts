@@ -185,6 +185,7 @@ test.describe('redeem screen', () => {
 
   test('a blank answer is told at once and counts as unanswered', async ({ page, server }) => {
     await openRedeem(page, server);
+    await expect(answerFields(page)).toHaveAccessibleDescription(/How did you first hear/);
     await answerFields(page).press('Space');
     await expectToast(page, 'Please, answer this question!!!');
     await answerFields(page).blur();
