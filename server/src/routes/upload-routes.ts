@@ -26,7 +26,6 @@ export function uploadRoutes(context: AppContext) {
           .type(PhotoStore.contentType(request.params.name))
           .header('Content-Length', found.size)
           .header('Cache-Control', 'private, max-age=3600')
-          .header('X-Content-Type-Options', 'nosniff')
           .send(createReadStream(path));
       },
     );

@@ -38,6 +38,13 @@ export class SessionStore {
     return row.customer_id;
   }
 
+  /** Ends every session of the customer but the one of this token. */
+  endAllBut(customerId: number, token: string): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?')
+      .run(customerId, tokenHash(token));
+  }
+
   endAll(customerId: number): void {
     this.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customerId);
   }

@@ -234,7 +234,7 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.get<ApiReply<PointHistoryModel[]>>(this.endpoint(`transaction/pointhistory/${id}`)),
+      this.http.get<ApiReply<PointHistoryModel[]>>(this.byId('transaction/pointhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -253,9 +253,7 @@ export class SharedService {
     return this.mergedPage(
       this.voucherHistory,
       this.voucherHistorySubject,
-      this.http.get<ApiReply<VoucherHistoryModel[]>>(
-        this.endpoint(`transaction/voucherhistory/${id}`),
-      ),
+      this.http.get<ApiReply<VoucherHistoryModel[]>>(this.byId('transaction/voucherhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -359,6 +357,11 @@ export class SharedService {
 
   private endpoint(path: string): string {
     return `${environment.url}${path}`;
+  }
+
+  /** The id comes from the address bar: encoded, it stays one path segment. */
+  private byId(path: string, id: Id): string {
+    return this.endpoint(`${path}/${encodeURIComponent(id)}`);
   }
 
   private fetch<T>(path: string): Observable<T | undefined> {
