@@ -67,7 +67,10 @@ const button = (page: Page, name: string): Locator =>
  */
 async function modal(page: Page, name: string): Promise<Locator> {
   await expect(page.getByRole('dialog', { name })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name }) });
+  const found = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name }) });
+  // Presented once it has faded in.
+  await expect(found.locator('.modal-wrapper').first()).toHaveCSS('opacity', '1');
+  return found;
 }
 
 /** The sign-in screen's field; the tab screens stay in the page behind it. */
@@ -75,7 +78,13 @@ const signinField = (page: Page, label: string): Locator =>
   page.locator('app-signin').getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
+  // Overlays slide in and labels float by animations; the picture shows where they end.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
 async function openAccount(page: Page): Promise<void> {
@@ -216,6 +225,20 @@ test.describe('account tab', () => {
       voucher,
     });
     const balance = Number(await api<number>(server, 'GET', 'transaction/points'));
+    const today = new Date();
+    const day = (date: number) =>
+      [today.getFullYear(), today.getMonth() + 1, date]
+        .map((n) => String(n).padStart(2, '0'))
+        .join('-');
+    const todayText = day(today.getDate());
+    const month = await api<unknown[]>(server, 'POST', 'transaction/transaction', {
+      page: 1,
+      limit: 50,
+      search: '',
+      status: [5],
+      fromDate: day(1),
+      toDate: todayText,
+    });
 
     await signInAsDemo(page);
     await openAccount(page);
@@ -227,8 +250,8 @@ test.describe('account tab', () => {
     const figure = (label: string) => screen.locator('.total', { hasText: label }).locator('dd');
     await expect(figure('Last Point')).toHaveText(grouped(balance));
     const rows = screen.locator('.entry');
-    // The seeded month holds more than one page of eight.
-    expect(await rows.count()).toBeGreaterThan(8);
+    // Every entry of the month, not only a first page of eight (the seeded month holds more).
+    await expect(rows).toHaveCount(month.length);
     await expect(screen.locator('.entry.plus', { hasText: '(+200) Point' })).not.toHaveCount(0);
     await expect(
       screen.locator('.entry.minus', { hasText: `(-${grouped(voucher.vouchersPoint)}) Point` }),
@@ -245,12 +268,6 @@ test.describe('account tab', () => {
     await button(page, 'Filter').click();
     const dialog = await modal(page, 'Filter Point Balance');
     await shot(page, 'statement-filter');
-    const today = new Date();
-    const todayText = [
-      today.getFullYear(),
-      String(today.getMonth() + 1).padStart(2, '0'),
-      String(today.getDate()).padStart(2, '0'),
-    ].join('-');
     await dialog.locator('ion-datetime-button').first().click();
     const calendar = page.locator('ion-datetime#start-date');
     await expect(calendar).toBeVisible();

@@ -21,6 +21,7 @@ import { accountRoutes } from './routes/account-routes.ts';
 import { authRoutes } from './routes/auth-routes.ts';
 import { claimRoutes } from './routes/claim-routes.ts';
 import { devProviderRoutes } from './routes/dev-provider-routes.ts';
+import { geocoderRoutes } from './routes/geocoder-routes.ts';
 import { historyRoutes } from './routes/history-routes.ts';
 import { profileRoutes } from './routes/profile-routes.ts';
 import { redeemRoutes } from './routes/redeem-routes.ts';
@@ -30,6 +31,7 @@ import { voucherRoutes } from './routes/voucher-routes.ts';
 import { seedDatabase, seedState } from './seed.ts';
 import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
+import { Gazetteer } from './services/gazetteer.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -58,7 +60,7 @@ declare module 'fastify' {
   }
 }
 
-const CROSS_ORIGIN_PATH = /^\/+(api|dev-provider)(\/|\?|$)/;
+const CROSS_ORIGIN_PATH = /^\/+(api|dev-provider|geocoder)(\/|\?|$)/;
 const BODY_LIMIT = 256 * 1024;
 
 function isCrossOriginPath(url: string): boolean {
@@ -190,6 +192,7 @@ export async function buildApp(
     photos: new PhotoStore(config.uploadsDir),
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
+    gazetteer: new Gazetteer(db),
     devTokens,
     afterReply: new AfterReply(),
     social: new SocialVerifiers(
@@ -267,6 +270,7 @@ export async function buildApp(
     },
     { prefix: '/api' },
   );
+  await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
   if (devTokens !== null)
     await app.register(devProviderRoutes(devTokens), { prefix: '/dev-provider' });
 

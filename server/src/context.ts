@@ -2,6 +2,7 @@ import { ServerConfig } from './config.ts';
 import { Db } from './db.ts';
 import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
+import { Gazetteer } from './services/gazetteer.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -26,6 +27,7 @@ export interface AppContext {
   photos: PhotoStore;
   customers: CustomerRepository;
   ledger: PointLedger;
+  gazetteer: Gazetteer;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
   afterReply: AfterReply;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Db } from './db.ts';
 import { DEV_ACCOUNTS } from './dev-provider/dev-accounts.ts';
 import {
+  CITY_POSITIONS,
   FREE_BARCODES,
   ITEMS,
   QUESTIONS,
@@ -73,10 +74,15 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (const [id, name] of STATUSES) status.run(id, name);
 
     const state = db.prepare('INSERT INTO states (name) VALUES (?)');
-    const city = db.prepare('INSERT INTO cities (name, state_id) VALUES (?, ?)');
+    const city = db.prepare(
+      'INSERT INTO cities (name, state_id, latitude, longitude) VALUES (?, ?, ?, ?)',
+    );
     for (const entry of STATES) {
       const stateId = state.run(entry.name).lastInsertRowid;
-      for (const name of entry.cities) city.run(name, stateId);
+      for (const name of entry.cities) {
+        const [latitude, longitude] = CITY_POSITIONS[name] ?? [null, null];
+        city.run(name, stateId, latitude, longitude);
+      }
     }
     const cityOf = (name: string): { id: number; state_id: number } =>
       db

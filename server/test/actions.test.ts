@@ -99,15 +99,36 @@ describe('redeem', () => {
     ).toEqual({ n: 3 });
   });
 
-  it('accepts a redemption without a position', async () => {
+  it.each([
+    [
+      'the city and state of its position, not of the profile (Jakarta Selatan)',
+      { latitude: -6.9175, longitude: 107.6191 },
+      { transvoucherCityName: 'Bandung', transvoucherStateName: 'Jawa Barat' },
+    ],
+    [
+      'no city for a position far from every city',
+      { latitude: 48.8566, longitude: 2.3522 },
+      { transvoucherCityId: 0, transvoucherCityName: '', transvoucherStateName: '' },
+    ],
+    [
+      'no position, no address and no city without a position',
+      {},
+      {
+        transvoucherLatitude: 0,
+        transvoucherLocation: '',
+        transvoucherCityName: '',
+        transvoucherStateName: '',
+      },
+    ],
+  ])('records %s', async (_name, position, expected) => {
     const reply = await server.call(
       'PUT',
       'transaction/redeem',
-      { questioner: await answeredQuestions(), voucher: await voucherRecord(12) },
+      { questioner: await answeredQuestions(), ...position, voucher: await voucherRecord(12) },
       token,
     );
     expect(reply.status).toBe(200);
-    expect(reply.body['data']).toMatchObject({ transvoucherLatitude: 0, transvoucherLocation: '' });
+    expect(reply.body['data']).toMatchObject(expected);
   });
 
   it.each([

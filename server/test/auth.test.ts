@@ -359,18 +359,65 @@ describe('password recovery', () => {
     await server.signIn(DEMO);
   });
 
-  it('kills a key after 5 wrong tries', async () => {
+  const SPENT = {
+    code: 410,
+    message: 'This key has expired or was tried too often. Please ask for a new key.',
+  };
+  const MISTYPED = {
+    code: 400,
+    message: 'The key is wrong. Please check it against the mail and try again.',
+  };
+  const checkKey = async (key: string, address = email) =>
+    server.call('POST', 'auth/key', { key, email: address });
+
+  it('tells a mistyped key from one tried too often, the last wrong try included', async () => {
     const key = await requestKey();
-    for (let i = 0; i < 5; i++) {
-      expect((await server.call('POST', 'auth/key', { key: 'WRONGKEY', email })).status).toBe(400);
+    for (let i = 0; i < 4; i++) {
+      expect(await checkKey('WRONGKEY')).toEqual({ status: 400, body: MISTYPED });
     }
-    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+    expect(await checkKey('WRONGKEY')).toEqual({ status: 410, body: SPENT });
+    expect(await checkKey(key)).toEqual({ status: 410, body: SPENT });
   });
 
-  it('refuses a key after 15 minutes', async () => {
+  it('refuses a key after 15 minutes as spent', async () => {
     const key = await requestKey();
     server.db.prepare('UPDATE recovery_keys SET expires_at = ?').run(Date.now() - 1);
-    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+    expect(await checkKey(key)).toEqual({ status: 410, body: SPENT });
+  });
+
+  it('answers an address without an account like one with an account', async () => {
+    const ghost = 'nobody-here@example.com';
+    const known = 'rina.alike@example.com';
+    await server.call('PUT', 'auth/signupapp', {
+      firstname: 'Rina',
+      lastname: 'Serupa',
+      email: known,
+      password: 'old-pass-1',
+      confirmpassword: 'old-pass-1',
+    });
+    const ask = (address: string) =>
+      server.call('POST', 'auth/email', {
+        email: address,
+        key: null,
+        password: null,
+        confirmpassword: null,
+      });
+    const answers = async (address: string) => {
+      const seen = [(await checkKey('WRONGKEY', address)).status];
+      await ask(address);
+      for (let i = 0; i < 5; i++) seen.push((await checkKey('WRONGKEY', address)).status);
+      await ask(address);
+      seen.push((await checkKey('WRONGKEY', address)).status);
+      server.db.prepare('UPDATE recovery_decoys SET expires_at = ?').run(Date.now() - 1);
+      server.db
+        .prepare('UPDATE recovery_keys SET expires_at = ? WHERE customer_id = ?')
+        .run(Date.now() - 1, server.customerId(known));
+      seen.push((await checkKey('WRONGKEY', address)).status);
+      return seen;
+    };
+    const expected = [410, 400, 400, 400, 400, 410, 400, 410];
+    expect(await answers(known)).toEqual(expected);
+    expect(await answers(ghost)).toEqual(expected);
   });
 
   it.each([
@@ -380,14 +427,13 @@ describe('password recovery', () => {
       'key minlength invalid. Required 8 characters. Actual 7 characters.',
     ],
     ['no key', { email }, "key required. can't empty."],
-    [
-      'an empty address',
-      { key: 'ABCDEFGH', email: '' },
-      'The key is wrong or has expired. Please ask for a new key.',
-    ],
   ])('answers %s with 400', async (_name, body, message) => {
     const reply = await server.call('POST', 'auth/key', body);
     expect(reply).toEqual({ status: 400, body: { code: 400, message } });
+  });
+
+  it('answers a key check without an address as spent: only a mailed key can help', async () => {
+    expect(await checkKey('ABCDEFGH', '')).toEqual({ status: 410, body: SPENT });
   });
 });
 

@@ -9,6 +9,10 @@ const NAME_RULES = { required: true, min: 3, max: 100 };
 const EMAIL_RULES = { required: true, min: 5, max: 250, email: true };
 const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
+const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try again.';
+const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
+/** The `code` of a key check refused because only a new key can help. */
+export const KEY_SPENT_CODE = 410;
 const MINUTE_MS = 60_000;
 const MAIL_WINDOW_MS = 15 * MINUTE_MS;
 
@@ -135,8 +139,13 @@ export function authRoutes(context: AppContext) {
       }
       const customer = customers.findByEmail(email);
       // Made and sent after the reply: a known address answers as fast as an unknown one, and a
-      // mail that cannot be sent does not show in the reply either.
-      if (customer !== undefined) {
+      // mail that cannot be sent does not show in the reply either. An unknown address gets its
+      // decoy key at the same moment.
+      if (customer === undefined) {
+        context.afterReply.run(request.log, 'recovery decoy', async () =>
+          recoveryKeys.issueDecoy(email),
+        );
+      } else {
         context.afterReply.run(request.log, 'recovery mail', () =>
           mailer.send({
             to: email,
@@ -161,8 +170,12 @@ export function authRoutes(context: AppContext) {
       const key = readText(body, 'key', { required: true, min: 8, max: 8 });
       const email = readText(body, 'email', { max: 250 });
       const customer = email === '' ? undefined : customers.findByEmail(email);
-      if (customer === undefined || !recoveryKeys.verify(customer.id, key))
-        throw new ApiError(400, WRONG_KEY);
+      const verdict =
+        customer === undefined
+          ? recoveryKeys.verifyDecoy(email)
+          : recoveryKeys.verify(customer.id, key);
+      if (verdict === 'spent') throw new ApiError(KEY_SPENT_CODE, SPENT_KEY);
+      if (verdict === 'wrong' || customer === undefined) throw new ApiError(400, MISTYPED_KEY);
       return { message: 'Key accepted', data: customers.record(customer.id) };
     });
 

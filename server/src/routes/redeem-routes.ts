@@ -36,7 +36,7 @@ function readAnswers(body: JsonObject, questionIds: number[]): Map<number, strin
 
 /** A redemption: the price comes from the catalogue, and balance check and deduction are one transaction. */
 export function redeemRoutes(context: AppContext) {
-  const { db, clock, ledger } = context;
+  const { db, clock, ledger, gazetteer } = context;
 
   return async (app: FastifyInstance): Promise<void> => {
     app.put('/transaction/redeem', async (request) => {
@@ -55,14 +55,18 @@ export function redeemRoutes(context: AppContext) {
       const latitude = readOptionalNumber(body, 'latitude', -90, 90);
       const longitude = readOptionalNumber(body, 'longitude', -180, 180);
       const customerId = request.customerId;
+      // The entry's city and state are those of where it was redeemed, not of the customer's home.
+      const place =
+        latitude === null || longitude === null
+          ? undefined
+          : gazetteer.nearest(latitude, longitude);
 
       const entryId = db
         .transaction(() => {
           const customer = db
-            .prepare<
-              [number],
-              { address1: string; telp: string; city_id: number | null; state_id: number | null }
-            >('SELECT address1, telp, city_id, state_id FROM customers WHERE id = ?')
+            .prepare<[number], { address1: string; telp: string }>(
+              'SELECT address1, telp FROM customers WHERE id = ?',
+            )
             .get(customerId)!;
           if (customer.address1.trim() === '' || customer.telp.trim() === '') {
             throw new ApiError(
@@ -93,8 +97,8 @@ export function redeemRoutes(context: AppContext) {
               latitude,
               longitude,
               location,
-              customer.state_id,
-              customer.city_id,
+              place?.stateId ?? null,
+              place?.cityId ?? null,
               ON_PROGRESS,
               customerId,
               now,

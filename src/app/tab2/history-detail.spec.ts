@@ -1,11 +1,16 @@
 import { Type } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
+import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { DetailPointHistoryPage } from './detail-point-history/detail-point-history.page';
 import { DetailVoucherHistoryPage } from './detail-voucher-history/detail-voucher-history.page';
 
@@ -34,42 +39,44 @@ const VOUCHER = {
   transvoucherCityName: '',
 } as VoucherHistoryModel;
 
-/** The store as the detail screens read it: the two lists, looked up with numeric ids. */
-class FakeStore {
-  points: PointHistoryModel[] = [POINT];
-  vouchers: VoucherHistoryModel[] = [VOUCHER];
-  pointHistoryById(id: string) {
-    const entry = this.points.find((e) => Number(e.transpointId) === Number(id));
-    return entry && { ...entry };
-  }
-  voucherHistoryById(id: string) {
-    const entry = this.vouchers.find((e) => Number(e.transvoucherId) === Number(id));
-    return entry && { ...entry };
-  }
-}
-
 describe('history detail screens', () => {
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
   let nav: { back: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  let store: FakeStore;
+  let backend: HttpTestingController;
+  let store: SharedService;
+
+  /** Puts entries into the store's lists the way the server's replies do. */
+  function cache(points: PointHistoryModel[], vouchers: VoucherHistoryModel[] = []): void {
+    const page = { search: '', page: 1, limit: 10, status: [5] };
+    store.getPointHistory(page).subscribe();
+    backend.expectOne(`${environment.url}transaction/pointhistory`).flush({ data: points });
+    store.getVoucherHistory(page).subscribe();
+    backend.expectOne(`${environment.url}transaction/voucherhistory`).flush({ data: vouchers });
+  }
 
   beforeEach(() => {
     params = new BehaviorSubject(convertToParamMap({ id: '12' }));
     nav = { back: vi.fn(), navigateBack: vi.fn(() => Promise.resolve(true)) };
-    store = new FakeStore();
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: NavController, useValue: nav },
-        { provide: SharedService, useValue: store },
         {
           provide: PictureUrlService,
           useValue: { url: (name?: string) => (name ? `pic/${name}?key=t` : undefined) },
         },
       ],
     });
+    backend = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(SharedService);
+    cache([POINT], [VOUCHER]);
   });
+
+  afterEach(() => backend.verify());
 
   function render<T>(type: Type<T>) {
     const fixture = TestBed.createComponent(type);
@@ -80,7 +87,7 @@ describe('history detail screens', () => {
     return { fixture, element, text };
   }
 
-  it('point: finds the entry by a numeric text id and shows its card and thanks', () => {
+  it('point: finds the entry by a text id although it came as a number; shows a copy', () => {
     const { element, text, fixture } = render(DetailPointHistoryPage);
     expect(fixture.componentInstance.pointHistory()).toEqual(POINT);
     expect(text('ion-title')).toBe('Detail Point History');
@@ -102,7 +109,7 @@ describe('history detail screens', () => {
 
   it('point: looks the entry up again when the route id changes; none shows the header only', () => {
     const { element, fixture } = render(DetailPointHistoryPage);
-    store.points = [...store.points, { ...POINT, transpointId: '13', transpointCode: 'TP-13' }];
+    cache([{ ...POINT, transpointId: '13', transpointCode: 'TP-13' }]);
     params.next(convertToParamMap({ id: '13' }));
     fixture.detectChanges();
     expect(element.querySelector('.code')?.textContent).toBe('TP-13');

@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { DecimalPipe, formatDate } from '@angular/common';
 import { Directive, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -15,7 +15,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { DecimalPipe } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { numeric, statusColor } from '../global/list-format';

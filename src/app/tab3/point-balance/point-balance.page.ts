@@ -24,8 +24,6 @@ import { PointBalanceService, StatementRequest } from './point-balance.service';
 import { calendarDate, firstOfMonth, isoDate } from './statement-dates';
 import { statementTotals } from './statement-totals';
 
-const FILTER_SHEET_HEIGHT = 0.4;
-
 /** The finished point movements of a date range and their totals. */
 @Component({
   selector: 'app-point-balance',
@@ -104,9 +102,6 @@ export class PointBalancePage implements AfterViewInit {
         component: FilterPointBalanceComponent,
         componentProps: { fromDate: this.fromDate(), toDate: this.toDate() },
         htmlAttributes: { 'aria-label': 'Filter Point Balance' },
-        // A sheet over the statement: the dialog holds two rows.
-        breakpoints: [0, FILTER_SHEET_HEIGHT],
-        initialBreakpoint: FILTER_SHEET_HEIGHT,
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<FilterResult>();

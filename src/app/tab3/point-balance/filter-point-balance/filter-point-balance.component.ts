@@ -6,6 +6,7 @@ import {
   IonContent,
   IonDatetime,
   IonDatetimeButton,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -49,6 +50,7 @@ const DATE_FORMAT = { date: { year: 'numeric', month: '2-digit', day: '2-digit' 
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    IonFooter,
   ],
 })
 export class FilterPointBalanceComponent implements OnInit {
