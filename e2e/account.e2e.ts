@@ -6,6 +6,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
+  expectAccessible,
   expectSettled,
   expectToast,
   NEWCOMER_EMAIL,
@@ -114,6 +115,7 @@ test.describe('account tab', () => {
     await signInAsDemo(page);
     await openAccount(page);
     await shot(page, 'account-tab');
+    await expectAccessible(page, 'account tab');
 
     await button(page, 'Save').click();
     await expectToast(page, 'No form changes.');
@@ -128,6 +130,7 @@ test.describe('account tab', () => {
     await field(page, 'City').click();
     const picker = await modal(page, 'City');
     await shot(page, 'city-select');
+    await expectAccessible(page, 'city select');
     await picker.getByRole('searchbox').fill(elsewhere.cityName);
     await expect(picker.locator('ion-item')).not.toHaveCount(cities.length);
     await picker.locator('ion-item', { hasText: elsewhere.cityName }).first().click();
@@ -174,6 +177,7 @@ test.describe('account tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Camera Options' });
     await expect(sheet).toBeVisible();
     await shot(page, 'camera-sheet');
+    await expectAccessible(page, 'camera options sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'From Library' }).click();
     const sent = nextProfileUpdate(page);
@@ -264,14 +268,19 @@ test.describe('account tab', () => {
         (await number('Reduce Point')),
     ).toBe(balance);
     await shot(page, 'statement');
+    await expectAccessible(page, 'point balance');
 
     await button(page, 'Filter').click();
     const dialog = await modal(page, 'Filter Point Balance');
     await shot(page, 'statement-filter');
+    await expectAccessible(page, 'point balance filter');
     await dialog.locator('ion-datetime-button').first().click();
     const calendar = page.locator('ion-datetime#start-date');
     await expect(calendar).toBeVisible();
     await shot(page, 'statement-filter-calendar');
+    // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button; the
+    // rest of the picker is checked.
+    await expectAccessible(page, 'point balance start date', { exclude: ['ion-datetime'] });
     await calendar
       .locator(`button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)
       .click();
@@ -311,6 +320,7 @@ test.describe('account tab', () => {
     const menu = page.getByRole('dialog', { name: 'More' });
     await expect(menu).toBeVisible();
     await shot(page, 'more-menu');
+    await expectAccessible(page, 'more menu');
     await menu.getByRole('button', { name: 'Change Password' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab3\/change-password$/);
     await expectSettled(page);
@@ -319,6 +329,7 @@ test.describe('account tab', () => {
     await field(page, 'New Password').fill(newPassword);
     await field(page, 'Confirm Password').fill(newPassword);
     await shot(page, 'change-password');
+    await expectAccessible(page, 'change password');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/custom/passwords'));
     await button(page, 'Submit').click();
     expect((await sent).postDataJSON()).toEqual({
