@@ -303,3 +303,22 @@ test.describe('redeem screen without the position', () => {
     expect(Object.keys(sent[0])).toEqual(['questioner', 'voucher']);
   });
 });
+
+test.describe('redeem screen without the address', () => {
+  test('a failed geocoding is told as JSON text, and the redemption goes with the position only', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/geocoder/reverse?*', (route) =>
+      route.fulfill({ status: 503, json: { error: { code: 503, message: 'Geocoder busy' } } }),
+    );
+    const sent = watchRedemptions(page);
+    await openRedeem(page, server);
+    await expectToast(page, '{"status":503,"message":"Geocoder busy"}');
+    await answer(page);
+    await button(page, 'Redeem').click();
+    await expectToast(page, 'Redeem voucher success');
+    expect(Object.keys(sent[0])).toEqual(['questioner', 'latitude', 'longitude', 'voucher']);
+    expect(sent[0]).toMatchObject(HERE);
+  });
+});
