@@ -47,6 +47,15 @@ const MESSAGES: Record<string, (field: string, detail: LengthError) => string> =
   fieldMatch: (field) => `${field} not same.`,
 };
 
+/** The message of a control's first failing rule; empty when it fails none with a message. */
+export function ruleMessage(field: string, errors: ValidationErrors | null): string {
+  const first = errors ? Object.keys(errors)[0] : undefined;
+  const message = first === undefined ? undefined : MESSAGES[first];
+  return errors && first !== undefined && message
+    ? message(field, errors[first] as LengthError)
+    : '';
+}
+
 /**
  * The app-wide store: the two session records kept on the device, and the signed-in customer's
  * data cached in memory with one change notice per item. Getters and notices hand out copies;
@@ -315,10 +324,7 @@ export class SharedService {
   /** The message of the first failing rule of the first failing control; never fails. */
   async validateForm(form: FormGroup): Promise<FormProblem> {
     const { field, errors } = this.findInvalidControls(form);
-    const first = errors ? Object.keys(errors)[0] : undefined;
-    if (!errors || first === undefined) return { error: '', field };
-    const message = MESSAGES[first];
-    return { error: message ? message(field, errors[first] as LengthError) : '', field };
+    return { error: ruleMessage(field, errors), field };
   }
 
   /** The file's content as a Base64 data URL carrying its media type. */

@@ -15,6 +15,7 @@ import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
@@ -34,7 +35,7 @@ export interface Countdown {
   selector: 'app-form-forget',
   templateUrl: './form-forget.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
 })
 export class FormForgetComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
