@@ -157,31 +157,19 @@ test.describe('shell and home', () => {
   });
 });
 
-test.describe('redeem', () => {
-  test('both questionnaire views, a refused redemption and the terms', async ({ page }) => {
-    await signInAsDemo(page);
-    await page
-      .locator('app-voucher')
-      .filter({ hasText: 'Coffee Treat' })
-      .getByRole('button', { name: 'Redeem' })
-      .click();
-    const redeem = page.locator('app-redeem-page');
-    await expect(redeem.locator('.voucher-name')).toHaveText('Coffee Treat');
-    await expectAccessible(page, 'redeem-one-question');
-
-    await button(redeem, 'Redeem').click();
-    await expectToast(page, 'Please, complete questioners. There are question not answer.');
-    await expectAccessible(page, 'redeem-unanswered');
-
-    await button(redeem, 'Show all questions').click();
-    await expect(redeem.getByRole('textbox', { name: 'Answer' })).toHaveCount(3);
-    await expectAccessible(page, 'redeem-all-questions');
-
-    await button(redeem, 'Terms & Conditions').click();
-    await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
-    await expect(page.locator('ion-modal app-terms ion-item').first()).toBeVisible();
-    await expectAccessible(page, 'terms');
-  });
+// The redeem screen's views and its terms are checked in redeem.e2e.ts.
+test('the redeem screen refusing an unanswered questionnaire', async ({ page }) => {
+  await signInAsDemo(page);
+  await page
+    .locator('app-voucher')
+    .filter({ hasText: 'Coffee Treat' })
+    .getByRole('button', { name: 'Redeem' })
+    .click();
+  const redeem = page.locator('app-redeem-page');
+  await expect(redeem.locator('.voucher-name')).toHaveText('Coffee Treat');
+  await button(redeem, 'Redeem').click();
+  await expectToast(page, 'Please, complete questioners. There are question not answer.');
+  await expectAccessible(page, 'redeem-unanswered');
 });
 
 test.describe('history', () => {
