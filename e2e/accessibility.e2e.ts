@@ -40,7 +40,9 @@ test.use({
       `--use-file-for-fake-video-capture=${cameraFile}`,
     ],
   },
-  permissions: ['camera'],
+  permissions: ['camera', 'geolocation'],
+  // Kebayoran Baru, in Jakarta Selatan, for the redeem screen's position and address.
+  geolocation: { latitude: -6.2436, longitude: 106.7991 },
 });
 
 function button(scope: Page | Locator, name: string): Locator {
@@ -153,4 +155,67 @@ test.describe('shell and home', () => {
     await expectToast(page, 'Internal server error!');
     await expectAccessible(page, 'retry');
   });
+});
+
+// The redeem screen's views and its terms are checked in redeem.e2e.ts.
+test('the redeem screen refusing an unanswered questionnaire', async ({ page }) => {
+  await signInAsDemo(page);
+  await page
+    .locator('app-voucher')
+    .filter({ hasText: 'Coffee Treat' })
+    .getByRole('button', { name: 'Redeem' })
+    .click();
+  const redeem = page.locator('app-redeem-page');
+  await expect(redeem.locator('.voucher-name')).toHaveText('Coffee Treat');
+  await button(redeem, 'Redeem').click();
+  await expectToast(page, 'Please, complete questioners. There are question not answer.');
+  await expectAccessible(page, 'redeem-unanswered');
+});
+
+test.describe('history', () => {
+  const history = (page: Page) => page.locator('app-tab2');
+
+  async function openHistory(page: Page): Promise<void> {
+    await signInAsDemo(page);
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(history(page).locator('app-point-history').first()).toBeVisible();
+    await expectSettled(page);
+  }
+
+  for (const { kind, segment, row, filter, detail } of [
+    {
+      kind: 'point',
+      segment: undefined,
+      row: 'app-point-history',
+      filter: 'Filter Point History',
+      detail: 'Detail Point History',
+    },
+    {
+      kind: 'voucher',
+      segment: 'voucher',
+      row: 'app-voucher-history',
+      filter: 'Filter Voucher History',
+      detail: 'Detail Voucher History',
+    },
+  ]) {
+    test(`the ${kind} history, its filter and its detail`, async ({ page }) => {
+      await openHistory(page);
+      if (segment) {
+        await history(page).locator(`ion-segment-button[value="${segment}"]`).click();
+        await expect(history(page).locator(row).first()).toBeVisible();
+      }
+      await expectAccessible(page, `history-${kind}`);
+
+      await button(history(page), 'Filter').click();
+      await expect(page.getByRole('dialog', { name: filter })).toBeVisible();
+      await expectAccessible(page, `history-${kind}-filter`);
+      await button(page.locator('ion-modal'), 'Close').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await history(page).locator(row).first().click();
+      await expect(page.getByRole('heading', { name: detail })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await expectAccessible(page, `history-${kind}-detail`);
+    });
+  }
 });

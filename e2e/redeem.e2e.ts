@@ -4,6 +4,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
+  expectAccessible,
   expectSettled,
   expectToast,
   NEWCOMER_EMAIL,
@@ -197,6 +198,7 @@ test.describe('redeem screen', () => {
     server,
   }) => {
     await openRedeem(page, server);
+    await expectAccessible(page, 'redeem-one-question');
     await answerFields(page).pressSequentially('From a friend');
     await button(page, 'Next question').click();
     await button(page, 'Show all questions').click();
@@ -205,6 +207,7 @@ test.describe('redeem screen', () => {
     await expect(answerFields(page).nth(0)).toHaveValue('From a friend');
     await answerFields(page).nth(1).pressSequentially('The shampoo');
     await page.screenshot({ path: `${SHOTS}/list.png` });
+    await expectAccessible(page, 'redeem-all-questions');
 
     await button(page, 'Show one question at a time').click();
     await expect(screen(page).locator('.pager-text')).toHaveText('2 of 3');
@@ -229,6 +232,7 @@ test.describe('redeem screen', () => {
     await expect(lines.nth(0)).toHaveText(/^1\. A voucher can be redeemed/);
     await expect(lines.nth(5)).toHaveText(/^6\. /);
     await page.screenshot({ path: `${SHOTS}/terms.png` });
+    await expectAccessible(page, 'redeem-terms');
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(answerFields(page)).toHaveValue('From a friend');
@@ -301,5 +305,24 @@ test.describe('redeem screen without the position', () => {
     await expectToast(page, 'Redeem voucher success');
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0])).toEqual(['questioner', 'voucher']);
+  });
+});
+
+test.describe('redeem screen without the address', () => {
+  test('a failed geocoding is told as JSON text, and the redemption goes with the position only', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/geocoder/reverse?*', (route) =>
+      route.fulfill({ status: 503, json: { error: { code: 503, message: 'Geocoder busy' } } }),
+    );
+    const sent = watchRedemptions(page);
+    await openRedeem(page, server);
+    await expectToast(page, '{"status":503,"message":"Geocoder busy"}');
+    await answer(page);
+    await button(page, 'Redeem').click();
+    await expectToast(page, 'Redeem voucher success');
+    expect(Object.keys(sent[0])).toEqual(['questioner', 'latitude', 'longitude', 'voucher']);
+    expect(sent[0]).toMatchObject(HERE);
   });
 });

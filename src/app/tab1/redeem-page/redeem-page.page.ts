@@ -87,8 +87,10 @@ export class RedeemPagePage implements OnInit {
   longitude: number | undefined;
   address: string | undefined;
 
-  protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
+  /** The pager's text, as "2 of 3". */
   readonly pager = computed(() => `${this.page()} of ${this.questioner().length}`);
+
+  protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
   protected readonly isFirst = computed(() => this.page() <= 1);
   protected readonly isLast = computed(() => this.page() >= this.questioner().length);
   protected readonly toggleLabel = computed(() =>
