@@ -5,6 +5,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
+  expectAccessible,
   expectSettled,
   signInAsDemo,
   test,
@@ -124,6 +125,7 @@ test.describe('history tab', () => {
       history(page).getByRole('searchbox', { name: 'Search point history' }),
     ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/point-segment.png` });
+    await expectAccessible(page, 'history-points');
 
     await showVoucherSegment(page);
     await expect(voucherRows(page)).toHaveCount(10);
@@ -135,6 +137,7 @@ test.describe('history tab', () => {
     expect(sent.point).toHaveLength(1);
     expect(sent.voucher).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/voucher-segment.png` });
+    await expectAccessible(page, 'history-vouchers');
   });
 
   test('every keystroke clears the list and asks afresh; only the latest search is listed', async ({
@@ -206,6 +209,7 @@ test.describe('history tab', () => {
       'On Progress',
     ]);
     await page.screenshot({ path: `${SHOTS}/voucher-filter.png` });
+    await expectAccessible(page, 'voucher-filter');
 
     // Close after a change: the screen's options stay as they were.
     await filter.getByRole('checkbox', { name: 'Suspended' }).click();
@@ -247,6 +251,7 @@ test.describe('history tab', () => {
     await expect(boxes).toHaveText(['Finished', 'Suspended']);
     await expect(boxes).toHaveClass([/ion-color-success/, /ion-color-danger/]);
     await page.screenshot({ path: `${SHOTS}/point-filter.png` });
+    await expectAccessible(page, 'point-filter');
 
     await filter.getByRole('checkbox', { name: 'Finished' }).click();
     await filter.getByRole('checkbox', { name: 'Suspended' }).click();
@@ -256,6 +261,7 @@ test.describe('history tab', () => {
     const rows = pointRows(page);
     await expect(rows.first()).toBeVisible();
     await expect(rows.filter({ hasNotText: 'Suspended' })).toHaveCount(0);
+    await expectAccessible(page, 'history-suspended');
   });
 
   test('scrolling loads page 2; a row opens its detail and back lists nothing twice', async ({
@@ -306,6 +312,7 @@ test.describe('history tab', () => {
     await expectSettled(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/point-detail.png` });
+    await expectAccessible(page, 'point-detail');
 
     const again = watchHistoryRequests(page);
     await detail.getByRole('button', { name: 'Back' }).click();
@@ -345,6 +352,7 @@ test.describe('history tab', () => {
     await expectSettled(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/voucher-detail.png` });
+    await expectAccessible(page, 'voucher-detail');
     await expect(detail.locator('.thanks-picture')).toHaveAttribute(
       'src',
       'assets/icon/handshake.png',
@@ -393,6 +401,7 @@ test.describe('history tab', () => {
     await expectSettled(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/voucher-detail-long.png` });
+    await expectAccessible(page, 'voucher-detail-long');
 
     // Opened as the first screen, Back leads to the history tab.
     await detail.getByRole('button', { name: 'Back' }).click();
