@@ -19,12 +19,6 @@ const FAILING_RULES = new Set([
   'page-has-heading-one',
 ]);
 
-/**
- * Rules left open for the whole app, each with its reason in the README ("Accessibility").
- * Keep this list and the README's in step.
- */
-const OPEN_RULES: readonly string[] = [];
-
 /** Phone sizes the screenshots are taken at: the test viewport and a small phone. */
 const SHOT_SIZES = [
   { width: 390, height: 844 },
@@ -38,7 +32,8 @@ export interface AccessibilityOptions {
 
 /**
  * Runs axe on the page as it stands, once in the light and once in the dark colour scheme, and
- * fails on every serious or critical violation. The page's colour scheme is put back afterwards.
+ * fails on every serious or critical violation, on the milder rules above and on anything
+ * tappable under 44 x 44 px. The page's colour scheme is put back afterwards.
  *
  * With E2E_SHOTS_DIR set it also saves a screenshot per scheme and phone size, named after
  * `screen`, for looking at each screen in both themes.
@@ -72,7 +67,6 @@ async function failingViolations(page: Page, options: AccessibilityOptions): Pro
     'wcag22aa',
     'best-practice',
   ]);
-  if (OPEN_RULES.length > 0) builder = builder.disableRules([...OPEN_RULES]);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations.filter(
