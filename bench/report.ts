@@ -1,56 +1,109 @@
-// The shared report of `npm run bench`: each benchmark prints its rows to the terminal and adds
-// them as a Markdown table to one report file, which bench/run.ts starts afresh on every run.
-import { appendFileSync, existsSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
+// The rows every benchmark reports: printed at once, and collected by bench/run.ts (through the
+// file named in BENCH_ROWS) into one Markdown report for the whole run.
+import { appendFileSync, readFileSync } from 'node:fs';
 
-/** The report file: BENCH_REPORT when set, else bench/report.md. */
-export const REPORT_FILE =
-  process.env['BENCH_REPORT'] ?? fileURLToPath(new URL('./report.md', import.meta.url));
-
-/** One measured figure of this app beside the same figure of its reference, and the ratio allowed. */
-export interface TargetRow {
+/** One measured figure of this app beside the same figure of its reference. */
+export interface Comparison {
+  /** Heading the row is listed under, e.g. "Start-up". */
+  group: string;
   what: string;
-  app: string;
-  reference: string;
-  /** This app's figure divided by the reference's. */
-  ratio: number;
-  /** The largest ratio that meets the target. */
+  app: number;
+  reference: number;
+  /** What the reference is, e.g. "bare Ionic tabs app" or "Fastify hello-world". */
+  referenceName: string;
+  unit: string;
+  /** The largest ratio app / reference that meets the target. */
   target: number;
+  /** Digits after the point for both figures; 0 unless given. */
+  digits?: number;
 }
 
-/** Starts the report: a title with when and where it was measured. */
-export function startReport(): void {
-  const cpu = cpus();
-  writeFileSync(
-    REPORT_FILE,
-    `# Benchmarks\n\n${new Date().toISOString()}, Node ${process.version}, ` +
-      `${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}\n`,
-  );
+/** A figure with nothing to compare it to, e.g. a run's setting or a plain count. */
+export interface Figure {
+  group: string;
+  what: string;
+  value: string;
 }
 
-const met = (row: TargetRow): boolean => row.ratio <= row.target;
-const ratio = (value: number): string => `${value.toFixed(2)}x`;
+export type Row = ({ kind: 'comparison' } & Comparison) | ({ kind: 'figure' } & Figure);
 
-/** Prints a table of rows with their targets and adds it to the report under the given title. */
-export function reportTargets(title: string, referenceName: string, rows: TargetRow[]): void {
-  const header = ['What', 'This app', referenceName, 'Ratio', 'Target', 'Met'];
-  const cells = rows.map((row) => [
-    row.what,
-    row.app,
-    row.reference,
-    ratio(row.ratio),
-    `<= ${ratio(row.target)}`,
-    met(row) ? 'yes' : 'NO',
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i])).join('  ');
-  console.log(`\n${title}\n${line(header)}\n${cells.map(line).join('\n')}`);
+const ROWS_FILE = process.env['BENCH_ROWS'];
 
-  if (!existsSync(REPORT_FILE)) startReport();
-  const row = (c: string[]) => `| ${c.join(' | ')} |`;
-  appendFileSync(
-    REPORT_FILE,
-    `\n## ${title}\n\n${row(header)}\n${row(header.map(() => '---'))}\n${cells.map(row).join('\n')}\n`,
+export function ratio(row: Comparison): number {
+  return row.app / row.reference;
+}
+
+export function met(row: Comparison): boolean {
+  return ratio(row) <= row.target;
+}
+
+export function formatValue(value: number, unit: string, digits = 0): string {
+  const number = value.toLocaleString('en-US', {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+  return unit ? `${number} ${unit}` : number;
+}
+
+/** Prints the comparison with its ratio and target, and records it for the report. */
+export function compare(row: Comparison): void {
+  const { app, reference, unit, digits } = row;
+  console.log(
+    `${row.what}: ${formatValue(app, unit, digits)} vs ${formatValue(reference, unit, digits)}` +
+      ` (${row.referenceName}): ${ratio(row).toFixed(2)}x, target <= ${row.target}x` +
+      ` ${met(row) ? 'met' : 'MISSED'}`,
   );
+  record({ kind: 'comparison', ...row });
+}
+
+/** Prints a plain figure and records it for the report. */
+export function figure(row: Figure): void {
+  console.log(`${row.what}: ${row.value}`);
+  record({ kind: 'figure', ...row });
+}
+
+function record(row: Row): void {
+  if (ROWS_FILE) appendFileSync(ROWS_FILE, JSON.stringify(row) + '\n');
+}
+
+export function readRows(file: string): Row[] {
+  let text = '';
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return [];
+  }
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Row);
+}
+
+/** The report: per group a table of the comparisons, then the plain figures. */
+export function markdown(rows: Row[], heading: string): string {
+  const groups = [...new Set(rows.map((row) => row.group))];
+  const lines = [`# ${heading}`, ''];
+  for (const group of groups) {
+    lines.push(`## ${group}`, '');
+    const comparisons = rows.filter(
+      (row): row is { kind: 'comparison' } & Comparison =>
+        row.group === group && row.kind === 'comparison',
+    );
+    if (comparisons.length > 0) {
+      lines.push('| What | This app | Reference | Ratio | Target | |', '|---|---|---|---|---|---|');
+      for (const row of comparisons) {
+        lines.push(
+          `| ${row.what} | ${formatValue(row.app, row.unit, row.digits)} | ${row.referenceName} ` +
+            `${formatValue(row.reference, row.unit, row.digits)} | ${ratio(row).toFixed(2)}x | ` +
+            `<= ${row.target}x | ${met(row) ? 'met' : 'missed'} |`,
+        );
+      }
+      lines.push('');
+    }
+    for (const row of rows) {
+      if (row.group === group && row.kind === 'figure') lines.push(`- ${row.what}: ${row.value}`);
+    }
+    if (lines.at(-1) !== '') lines.push('');
+  }
+  return lines.join('\n');
 }

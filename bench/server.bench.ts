@@ -1,7 +1,8 @@
 // The stand-in server under load beside a Fastify hello-world started in the same run: autocannon
 // with 50 connections for 10 s after 2 s of warm-up, on loopback, each server in a process of its
 // own. The app's reads on the seed data, and the balance and a search without a match on a copy
-// where one customer has 50,000 history rows. Each p99 is compared with the hello-world's.
+// where one customer has 50,000 history rows. Each p99 is compared with the hello-world's,
+// measured right before it, so that a busy moment of the machine colours both alike.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { ChildProcess, spawn } from 'node:child_process';
@@ -11,7 +12,7 @@ import { join } from 'node:path';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { localDateTime } from '../server/src/time.ts';
-import { reportTargets, TargetRow } from './report.ts';
+import { compare, figure } from './report.ts';
 
 const CONNECTIONS = 50;
 const SECONDS = 10;
@@ -107,10 +108,12 @@ const tokens = { seed: await signIn(seed), large: await signIn(large) };
 console.log(
   `${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, loopback`,
 );
-const hello = await load('Fastify hello-world', { url: `${reference}/` });
-if (hello.failures !== '') throw new Error(`The hello-world failed under load: ${hello.failures}`);
-const rows: TargetRow[] = [];
+const GROUP = `Server under load (${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, loopback)`;
+let failed = false;
 for (const c of CASES) {
+  const hello = await load('Fastify hello-world', { url: `${reference}/` });
+  if (hello.failures !== '')
+    throw new Error(`The hello-world failed under load: ${hello.failures}`);
   const token = tokens[c.server];
   const base = c.server === 'seed' ? seed : large;
   const isPicture = c.path.includes('uploads/');
@@ -125,22 +128,23 @@ for (const c of CASES) {
         },
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
-  rows.push({
+  if (result.failures !== '') {
+    failed = true;
+    figure({ group: GROUP, what: `${c.what}: failed requests`, value: result.failures });
+  }
+  compare({
+    group: GROUP,
     what: `p99, ${c.what}`,
-    app: ms(result.p99) + (result.failures === '' ? '' : ` (${result.failures})`),
-    reference: ms(hello.p99),
-    // Failed requests fail the target whatever the others' times.
-    ratio: result.failures === '' ? result.p99 / hello.p99 : Infinity,
+    app: result.p99,
+    reference: hello.p99,
+    referenceName: 'Fastify hello-world',
+    unit: 'ms',
+    digits: 2,
     target: TARGET,
   });
 }
-reportTargets(
-  `Server under load (${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, loopback)`,
-  'Fastify hello-world',
-  rows,
-);
-// The servers would keep this process alive.
-process.exit(0);
+// The servers would keep this process alive; failed requests fail the run.
+process.exit(failed ? 1 : 0);
 
 /**
  * Runs one load: the p99 in ms, worked out from every 2xx reply's own time, and what failed

@@ -107,6 +107,31 @@ test.describe('tab resolvers', () => {
     await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
   });
 
+  for (const path of ['transaction/points', 'transaction/account']) {
+    test(`an empty 200 reply to ${path} fails quietly and the user stays`, async ({
+      page,
+      server,
+    }) => {
+      await signedIn(page, server);
+      await page.goto('/tabs/tab2');
+      await expect(page.locator('app-tab2')).toBeVisible();
+      await page.route(server.apiUrl + path, (route) => route.fulfill({ status: 200, body: '' }), {
+        times: 1,
+      });
+      const replied = page.waitForResponse(server.apiUrl + path);
+
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await replied;
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      // The store kept the customer: the next visit shows the home tab in full.
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await expect(page.locator('app-tab1 .profile .name')).toHaveText('Dewi Anggr');
+    });
+  }
+
   test('a token the server no longer accepts lands on /signin with its message', async ({
     page,
   }) => {
@@ -133,35 +158,41 @@ async function serveAppLocally(page: Page, server: StandInServer): Promise<void>
   );
 }
 
-test('with the server stopped, the first start offers Retry, which recovers once it is back', async ({
-  page,
-  server,
-}) => {
-  await signedIn(page, server);
-  await serveAppLocally(page, server);
-  await server.stop();
-  try {
-    await page.goto('/tabs/tab1');
-    const retryPage = page.locator('app-server-unavailable .server-unavailable');
-    await expect(retryPage).toBeVisible();
-    await expect(retryPage.getByRole('heading')).toHaveText('The server cannot be reached');
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/store-server-unavailable.png' });
+// A phone always opens the app at its root; a deep link opens the tab itself.
+for (const start of ['/', '/tabs/tab1']) {
+  test(`started at ${start} with the server stopped, Retry recovers once it is back`, async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server);
+    await serveAppLocally(page, server);
+    const sent = watchApi(page, server);
+    await server.stop();
+    try {
+      await page.goto(start);
+      const retryPage = page.locator('app-server-unavailable .server-unavailable');
+      await expect(retryPage).toBeVisible();
+      await expect(retryPage.getByRole('heading')).toHaveText('The server cannot be reached');
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await page.screenshot({ path: '/tmp/shots/mends/store-server-unavailable.png' });
 
-    // Still unreachable: the page stays.
-    await retryPage.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await expect(retryPage).toBeVisible();
+      // Still unreachable: the page stays.
+      const tries = sent.length;
+      await retryPage.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => sent.length).toBeGreaterThan(tries);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(retryPage).toBeVisible();
 
-    await server.start();
-    await retryPage.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('app-tab1')).toBeVisible();
-    await expect(retryPage).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  } finally {
-    await server.start();
-  }
-});
+      await server.start();
+      await retryPage.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.locator('app-tab1')).toBeVisible();
+      await expect(retryPage).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    } finally {
+      await server.start();
+    }
+  });
+}
 
 test('a server error on the first start says so, and Retry recovers', async ({ page, server }) => {
   await signedIn(page, server);
@@ -174,9 +205,39 @@ test('a server error on the first start says so, and Retry recovers', async ({ p
   const retryPage = page.locator('app-server-unavailable .server-unavailable');
   await expect(retryPage.getByRole('heading')).toHaveText('The server ran into a problem');
   await expectToast(page, 'Internal server error!');
-  await page.screenshot({ path: '/tmp/store-server-error.png' });
+  await page.screenshot({ path: '/tmp/shots/mends/store-server-error.png' });
 
   await retryPage.getByRole('button', { name: 'Retry' }).click();
   await expect(page.locator('app-tab1')).toBeVisible();
   await expect(retryPage).toHaveCount(0);
+});
+
+test.describe('a first path that matches no route', () => {
+  test('signed in, it opens the home tab without a notice', async ({ page, server }) => {
+    await signedIn(page, server);
+    await page.goto('/tabs/tab9');
+    await expect(page.locator('app-tab1')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('signed out, it opens the sign-in screen', async ({ page }) => {
+    await page.goto('/tabs/tab9');
+    await expect(page.locator('app-signin')).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
+  });
+
+  test('once a screen is shown, it leaves the user there', async ({ page, server }) => {
+    await signedIn(page, server);
+    await page.goto('/tabs/tab2');
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tabs/tab9');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
+  });
 });

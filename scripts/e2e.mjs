@@ -1,5 +1,6 @@
 // Runs the end-to-end tests: finds a Chromium (installing Debian's when running as root and none
-// is found), builds the app against the e2e server's address and hands over to Playwright.
+// is found), builds the app for a same-origin API and hands over to Playwright. Every Playwright
+// worker runs a stand-in server of its own, which serves the build, on E2E_PORT + its index.
 // Extra arguments go to `playwright test`, e.g. `npm run test:e2e -- e2e/smoke.e2e.ts`.
 // E2E_SKIP_BUILD=1 reuses an existing .e2e/build when only tests changed.
 import { spawnSync } from 'node:child_process';
@@ -80,7 +81,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(BUILD_DIR, 'browser', 
 } else {
   const buildStatus = run(process.execPath, ['scripts/build.mjs'], {
     ...env,
-    API_URL: `http://127.0.0.1:${port}/api/`,
+    // Whichever worker's server serves the app also answers its API.
+    API_URL: '/api/',
     OUTPUT_PATH: BUILD_DIR,
   });
   if (buildStatus !== 0) {

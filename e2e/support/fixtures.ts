@@ -8,6 +8,7 @@ export * from './session';
 export * from './toast';
 export * from './loading';
 export * from './outbox';
+export * from './accessibility';
 
 interface TestFixtures {
   /**
@@ -25,8 +26,10 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverPool: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const pool = new ServerPool(E2E_PORT);
+    async ({}, use, workerInfo) => {
+      // Workers run side by side, each with a server on a port of its own; the parallel index
+      // stays below the worker count, also for a worker started again after a failure.
+      const pool = new ServerPool(E2E_PORT + workerInfo.parallelIndex);
       await use(pool);
       await pool.dispose();
     },
@@ -35,9 +38,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: async ({ serverPool }, use, testInfo) => {
     await use(await serverPool.forFile(testInfo.file));
   },
-  // Every page talks to the app on the server, so a test that only asks for a page gets one too.
-  page: async ({ page, server }, use) => {
-    void server;
-    await use(page);
+  // The app is served by the worker's own server and asks it, being built for a same-origin API;
+  // so every page and request starts that server, also for a test that only asks for a page.
+  baseURL: async ({ server }, use) => {
+    await use(server.baseUrl);
   },
 });

@@ -9,8 +9,11 @@ const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const OUTPUT_KEPT_CHARS = 20_000;
 
-/** The port of the end-to-end server; the app under test is built against it. */
+/** The first worker's server port; worker n uses E2E_PORT + n. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? '8181');
+
+/** Ports a run may take from E2E_PORT upwards, so parallel runs of several people do not meet. */
+export const E2E_PORT_SPAN = 41;
 
 /** Password of the seeded demo accounts, passed to the server so a developer's setting can't differ. */
 export const DEMO_PASSWORD = 'demo12345';
@@ -54,7 +57,8 @@ export class StandInServer {
     if ((await this.probe()) !== undefined) {
       throw new Error(
         `Something already answers on ${this.baseUrl}: another end-to-end run is using the port ` +
-          '(run them one at a time, e.g. `flock /tmp/e2e.lock npm run test:e2e`) or set E2E_PORT.',
+          '(give each run its own E2E_PORT, at least ' +
+          `${E2E_PORT_SPAN} apart, or run them one at a time).`,
       );
     }
     this.output = '';
@@ -102,6 +106,9 @@ export class StandInServer {
       MAIL_OUTBOX_DIR: this.outboxDir,
       STATIC_DIR: this.staticDir,
       DEMO_PASSWORD,
+      // The tests sign in and ask for keys far more often than one phone does.
+      AUTH_RATE_LIMIT: '100000',
+      MAIL_RATE_LIMIT: '100000',
     };
     // Mail must land in the outbox folder, where the tests read it.
     delete env['SMTP_URL'];

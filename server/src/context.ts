@@ -1,6 +1,8 @@
 import { ServerConfig } from './config.ts';
 import { Db } from './db.ts';
+import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
+import { Gazetteer } from './services/gazetteer.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -27,6 +29,8 @@ export interface AppContext {
   customers: CustomerRepository;
   ledger: PointLedger;
   reads: ReadCache;
+  gazetteer: Gazetteer;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
+  afterReply: AfterReply;
 }

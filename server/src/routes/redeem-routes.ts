@@ -36,16 +36,15 @@ function readAnswers(body: JsonObject, questionIds: number[]): Map<number, strin
 
 /** A redemption: the price comes from the catalogue, and balance check and deduction are one transaction. */
 export function redeemRoutes(context: AppContext) {
-  const { db, clock, ledger } = context;
+  const { db, clock, ledger, gazetteer } = context;
   const activeQuestions = db
     .prepare<[], number>(
       'SELECT q.id FROM questions q JOIN questionnaires n ON n.id = q.questionnaire_id WHERE n.active = 1',
     )
     .pluck();
-  const findCustomer = db.prepare<
-    [number],
-    { address1: string; telp: string; city_id: number | null; state_id: number | null }
-  >('SELECT address1, telp, city_id, state_id FROM customers WHERE id = ?');
+  const findCustomer = db.prepare<[number], { address1: string; telp: string }>(
+    'SELECT address1, telp FROM customers WHERE id = ?',
+  );
   const findPrice = db.prepare<[number, number], { points: number }>(
     'SELECT points FROM vouchers WHERE id = ? AND status_id = ?',
   );
@@ -71,6 +70,11 @@ export function redeemRoutes(context: AppContext) {
       const latitude = readOptionalNumber(body, 'latitude', -90, 90);
       const longitude = readOptionalNumber(body, 'longitude', -180, 180);
       const customerId = request.customerId;
+      // The entry's city and state are those of where it was redeemed, not of the customer's home.
+      const place =
+        latitude === null || longitude === null
+          ? undefined
+          : gazetteer.nearest(latitude, longitude);
 
       const entryId = db
         .transaction(() => {
@@ -94,8 +98,8 @@ export function redeemRoutes(context: AppContext) {
             latitude,
             longitude,
             location,
-            customer.state_id,
-            customer.city_id,
+            place?.stateId ?? null,
+            place?.cityId ?? null,
             ON_PROGRESS,
             customerId,
             now,

@@ -22,7 +22,6 @@ export function uploadRoutes(context: AppContext) {
         return reply
           .type(PhotoStore.contentType(request.params.name))
           .header('Cache-Control', 'private, max-age=3600')
-          .header('X-Content-Type-Options', 'nosniff')
           .send(bytes);
       },
     );

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { statSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { ApiError } from '../http/api-error.ts';
 
@@ -62,8 +62,20 @@ export class PhotoStore {
       throw new ApiError(415, 'The photo must be a JPEG, PNG or WebP picture.');
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     await mkdir(this.root, { recursive: true });
-    await writeFile(join(this.root, name), bytes, { flag: 'wx' });
+    try {
+      await writeFile(join(this.root, name), bytes, { flag: 'wx' });
+    } catch (error) {
+      // A full disk leaves part of the file behind.
+      await this.remove(name);
+      throw error;
+    }
     return name;
+  }
+
+  /** Removes a stored file; one that is gone already, or is no plain name, is left alone. */
+  async remove(name: string): Promise<void> {
+    const path = this.locate(name);
+    if (path !== null) await rm(path, { force: true });
   }
 
   /** The full path of a stored file; null for anything but a plain file name inside the folder. */

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Db, Statement } from '../db.ts';
-import { ReadCache } from './read-cache.ts';
 import { Clock } from '../time.ts';
+import { ReadCache } from './read-cache.ts';
 import { tokenHash } from './token-hash.ts';
 
 /** Sign-in sessions: random bearer tokens, stored hashed, each with an expiry. */
@@ -10,6 +10,7 @@ export class SessionStore {
   private readonly find: Statement<[string], { customer_id: number; expires_at: number }>;
   private readonly remove: Statement<[string]>;
   private readonly removeAll: Statement<[number]>;
+  private readonly removeOthers: Statement<[number, string]>;
 
   constructor(
     db: Db,
@@ -23,6 +24,9 @@ export class SessionStore {
     this.find = db.prepare('SELECT customer_id, expires_at FROM sessions WHERE token_hash = ?');
     this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.removeAll = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
+    this.removeOthers = db.prepare(
+      'DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?',
+    );
   }
 
   create(customerId: number): string {
@@ -43,6 +47,11 @@ export class SessionStore {
       return null;
     }
     return row.customer_id;
+  }
+
+  /** Ends every session of the customer but the one of this token. */
+  endAllBut(customerId: number, token: string): void {
+    this.removeOthers.run(customerId, tokenHash(token));
   }
 
   endAll(customerId: number): void {

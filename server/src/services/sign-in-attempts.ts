@@ -2,12 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { Db, Statement } from '../db.ts';
 import { Clock } from '../time.ts';
 
-export const MAX_FAILURES = 5;
-export const LOCK_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords one device may try (one templogin_id series) before it waits. */
+export const SERIES_MAX_FAILURES = 5;
+export const SERIES_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords an address takes from everyone together before it is closed to all. */
+export const ADDRESS_MAX_FAILURES = 30;
+export const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 
-/** Failed password sign-ins per address, and the lock that follows too many of them. */
+/**
+ * Failed password sign-ins. A device's own series locks after a few failures, so a stranger's
+ * guesses do not lock the owner's phone; the address as a whole locks only after many more, which
+ * stops guessing spread over fresh series.
+ */
 export class SignInAttempts {
-  private readonly recent: Statement<[string, number], { created_at: number }>;
+  private readonly bySeries: Statement<[string, string, number], { created_at: number }>;
+  private readonly byAddress: Statement<[string, number], { created_at: number }>;
   private readonly known: Statement<[string]>;
   private readonly insert: Statement<[string, string, number]>;
   private readonly remove: Statement<[string]>;
@@ -16,7 +25,11 @@ export class SignInAttempts {
     db: Db,
     private readonly clock: Clock,
   ) {
-    this.recent = db.prepare(
+    this.bySeries = db.prepare(
+      `SELECT created_at FROM failed_sign_ins WHERE templogin_id = ? AND email = ?
+       ORDER BY created_at DESC LIMIT ?`,
+    );
+    this.byAddress = db.prepare(
       'SELECT created_at FROM failed_sign_ins WHERE email = ? ORDER BY created_at DESC LIMIT ?',
     );
     this.known = db.prepare('SELECT 1 FROM failed_sign_ins WHERE templogin_id = ? LIMIT 1');
@@ -26,14 +39,14 @@ export class SignInAttempts {
     this.remove = db.prepare('DELETE FROM failed_sign_ins WHERE email = ?');
   }
 
-  /** How long the address stays locked, in ms; 0 when it may try. */
-  lockedFor(email: string): number {
-    const recent = this.recent.all(email, MAX_FAILURES);
-    if (recent.length < MAX_FAILURES) return 0;
-    const newest = recent[0].created_at;
-    const oldest = recent[MAX_FAILURES - 1].created_at;
-    if (newest - oldest > LOCK_WINDOW_MS) return 0;
-    return Math.max(0, newest + LOCK_WINDOW_MS - this.clock());
+  /** How long this series may not try the address, in ms; 0 when it may. */
+  lockedFor(email: string, series: string): number {
+    const bySeries = this.bySeries.all(series, email, SERIES_MAX_FAILURES);
+    const byAddress = this.byAddress.all(email, ADDRESS_MAX_FAILURES);
+    return Math.max(
+      this.lockLeft(bySeries, SERIES_MAX_FAILURES, SERIES_WINDOW_MS),
+      this.lockLeft(byAddress, ADDRESS_MAX_FAILURES, ADDRESS_WINDOW_MS),
+    );
   }
 
   /** The id of the series this attempt belongs to: the one the app sent back, if it is ours. */
@@ -50,5 +63,13 @@ export class SignInAttempts {
 
   clear(email: string): void {
     this.remove.run(email);
+  }
+
+  /** Newest failures first: locked for `window` after the last of `max` failures within `window`. */
+  private lockLeft(recent: { created_at: number }[], max: number, window: number): number {
+    if (recent.length < max) return 0;
+    const newest = recent[0].created_at;
+    if (newest - recent[max - 1].created_at > window) return 0;
+    return Math.max(0, newest + window - this.clock());
   }
 }

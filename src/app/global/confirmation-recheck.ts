@@ -3,9 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 
 /**
- * A confirmation is checked only when it is edited; so that a later change of the password
- * cannot leave a stale match, it is checked again whenever the form turns valid with the
- * two values differing.
+ * A control's rules run only when the control itself is edited, so a confirmation would keep
+ * the verdict it got against an older password: changing the password to equal it would leave
+ * it failing, changing a matching password would leave it passing. Every change of the
+ * password therefore runs the confirmation's rules again.
  */
 export function recheckConfirmation(
   form: FormGroup,
@@ -15,9 +16,7 @@ export function recheckConfirmation(
   const password = form.get(other);
   const confirmation = form.get('confirmpassword');
   if (!password || !confirmation) return;
-  form.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-    if (form.valid && password.value !== confirmation.value) {
-      confirmation.updateValueAndValidity({ emitEvent: false });
-    }
+  password.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+    confirmation.updateValueAndValidity({ emitEvent: false });
   });
 }

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { toNumber } from '../models';
 
@@ -57,7 +57,8 @@ export function nextPage(count: number, size: number): { page: number; complete:
 
 /** Drives one ion-infinite-scroll: asks for the next page and switches off after a partial page. */
 export class PagedTrigger {
-  private on = true;
+  // A signal, so the list's template sees the switch-off made inside a timer.
+  private readonly on = signal(true);
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   /** With the list's DestroyRef, a pause still running when the list goes asks for nothing. */
@@ -69,7 +70,7 @@ export class PagedTrigger {
   }
 
   get enabled(): boolean {
-    return this.on;
+    return this.on();
   }
 
   /** The count is read after the pause, before the asked-for page has arrived. */
@@ -79,7 +80,7 @@ export class PagedTrigger {
       const { page, complete } = nextPage(count(), this.size);
       ask(page);
       void event.target.complete();
-      if (complete) this.on = false;
+      if (complete) this.on.set(false);
     }, PAGE_PAUSE_MS);
     this.pending.add(timer);
   }

@@ -17,6 +17,9 @@ const ABANDONED = new Set<NavigationCancellationCode | undefined>([
   NavigationCancellationCode.GuardRejected,
 ]);
 
+/** The router's error code (NG04002) for a path that matches no route. */
+const NO_MATCHING_ROUTE = 4002;
+
 /**
  * Why the first navigation was abandoned: no reply from the server at all, a reply refusing the
  * request, a reply that is broken on the server's side, or a failure that is no reply.
@@ -27,7 +30,8 @@ export type StartupProblem = 'unreachable' | 'refused' | 'server' | 'other';
  * Watches the navigations after start. When the first one is abandoned (typically a stored
  * token but no server reachable, so the tab's resolvers fail) there is no earlier screen to stay
  * on; this keeps its address so the server-unavailable page can run it again, and why it failed
- * so the page can say so.
+ * so the page can say so. A first path that matches no route (a stale deep link, a typed
+ * address) has nothing to retry: it leads to the app's start, where the guard decides.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupNavigationService {
@@ -53,8 +57,10 @@ export class StartupNavigationService {
   retry(): void {
     const url = this.failed()?.url;
     if (url === undefined) return;
+    // The router still believes it is on the address it started at (the first navigation never
+    // ended), and would ignore a navigation to that same address without `reload`.
     // A failing retry keeps the page up; the failure itself has been answered already.
-    this.router.navigateByUrl(url).catch(() => undefined);
+    this.router.navigateByUrl(url, { onSameUrlNavigation: 'reload' }).catch(() => undefined);
   }
 
   private watch(event: Event): void {
@@ -65,6 +71,8 @@ export class StartupNavigationService {
       this.failed.set(null);
     } else if (this.screenShown) {
       return;
+    } else if (event instanceof NavigationError && isNoMatch(event.error)) {
+      this.router.navigateByUrl('/', { replaceUrl: true }).catch(() => undefined);
     } else if (event instanceof NavigationError) {
       this.failed.set({ url: event.url, problem: problemOf(event.error) });
     } else if (event instanceof NavigationCancel && ABANDONED.has(event.code)) {
@@ -77,4 +85,8 @@ function problemOf(failure: unknown): StartupProblem {
   if (!(failure instanceof HttpErrorResponse)) return 'other';
   if (failure.status === 0) return 'unreachable';
   return failure.status >= 400 && failure.status < 500 ? 'refused' : 'server';
+}
+
+function isNoMatch(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === NO_MATCHING_ROUTE;
 }

@@ -1,7 +1,6 @@
 import {
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   OnInit,
   computed,
@@ -68,7 +67,6 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private readonly modals = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -111,7 +109,7 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       if (!stream || stream !== this.stream) return;
       this.mode.set('camera');
       await this.play(stream);
-      this.zone.runOutsideAngular(() => this.scheduleDecode(decoder));
+      this.scheduleDecode(decoder);
     } catch (error) {
       this.stopCamera();
       if (!this.closed) this.showManual(cameraProblemText(error));
@@ -145,7 +143,7 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       if (!video || !this.stream) return;
       const text = await decoder.decode(video);
       if (text) {
-        this.zone.run(() => this.close({ text, cancelled: false }));
+        this.close({ text, cancelled: false });
       } else if (this.stream) {
         this.scheduleDecode(decoder);
       }

@@ -33,7 +33,8 @@ export function textMember(record: Record<string, unknown>, key: string): string
 @Injectable({ providedIn: 'root' })
 export class DevSocialProvider {
   private readonly sheets = inject(ActionSheetController);
-  private readonly base = new URL('../dev-provider/', environment.url);
+  // The API address may be a path from the page's own origin.
+  private readonly base = new URL('../dev-provider/', new URL(environment.url, document.baseURI));
 
   /** Lets the user choose an account of `provider`; null when the sheet is cancelled. */
   async signIn(provider: DevSocialProviderName, header: string): Promise<DevSocialGrant | null> {

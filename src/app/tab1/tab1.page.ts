@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import {
@@ -20,7 +20,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
-import { BarcodeScanner } from '../platform/barcode-scanner';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
 import { Tab1Service, VOUCHER_PAGE_SIZE } from './tab1.service';
 
@@ -48,13 +48,20 @@ export const BALANCE_REFRESH_DELAY_MS = 2000;
   ],
 })
 export class Tab1Page implements OnInit {
-  customer: Partial<CustomerModel> = {};
-  point = 0;
-  vouchers: VouchersModel[] = [];
-  pointHistory: PointHistoryModel[] = [];
-  voucherHistory: VoucherHistoryModel[] = [];
-  isPointHistory = true;
-  fileSrc = DEFAULT_PHOTO;
+  private readonly customerState = signal<Partial<CustomerModel>>({});
+  private readonly pointState = signal(0);
+  private readonly vouchersState = signal<VouchersModel[]>([]);
+  private readonly pointHistoryState = signal<PointHistoryModel[]>([]);
+  private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([]);
+  private readonly photoState = signal(DEFAULT_PHOTO);
+  protected readonly isPointHistory = signal(true);
+  /** Whether an account record is held (an empty record stands for none). */
+  protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
+  private readonly displayName = computed(() => {
+    // A name part the server sent as null shows as empty, not as "null".
+    const { customersFirstname, customersLastname } = this.customerState();
+    return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
+  });
 
   private scanning = false;
 
@@ -69,29 +76,45 @@ export class Tab1Page implements OnInit {
     addIcons({ qrCode });
   }
 
-  /** Whether an account record is held (an empty record stands for none). */
-  get hasAccount(): boolean {
-    return Object.keys(this.customer).length > 0;
+  // What the screen shows, read through the signals above.
+
+  get point(): number {
+    return this.pointState();
+  }
+
+  get vouchers(): VouchersModel[] {
+    return this.vouchersState();
+  }
+
+  get pointHistory(): PointHistoryModel[] {
+    return this.pointHistoryState();
+  }
+
+  get voucherHistory(): VoucherHistoryModel[] {
+    return this.voucherHistoryState();
+  }
+
+  get fileSrc(): string {
+    return this.photoState();
   }
 
   get name(): string {
-    // A name part the server sent as null shows as empty, not as "null".
-    const { customersFirstname, customersLastname } = this.customer;
-    return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
+    return this.displayName();
   }
 
   ngOnInit(): void {
     this.readStore();
     this.getDataVoucher(1);
-    this.follow(this.tab1Service.vouchersChange, (vouchers) => (this.vouchers = vouchers));
-    this.follow(this.shared.pointChange, (point) => (this.point = point));
-    this.follow(this.shared.customerChange, (customer) => (this.customer = customer));
-    this.follow(this.shared.pointHistoryChange, (list) => (this.pointHistory = list.slice(0, 1)));
-    this.follow(
-      this.shared.voucherHistoryChange,
-      (list) => (this.voucherHistory = list.slice(0, 1)),
+    this.follow(this.tab1Service.vouchersChange, (vouchers) => this.vouchersState.set(vouchers));
+    this.follow(this.shared.pointChange, (point) => this.pointState.set(point));
+    this.follow(this.shared.customerChange, (customer) => this.customerState.set(customer));
+    this.follow(this.shared.pointHistoryChange, (list) =>
+      this.pointHistoryState.set(list.slice(0, 1)),
     );
-    this.fileSrc = this.photoAddress();
+    this.follow(this.shared.voucherHistoryChange, (list) =>
+      this.voucherHistoryState.set(list.slice(0, 1)),
+    );
+    this.photoState.set(this.photoAddress());
   }
 
   ionViewWillEnter(): void {
@@ -102,16 +125,16 @@ export class Tab1Page implements OnInit {
     this.shared
       .getVoucherHistory({ search: '', page: 1, limit: 10, status: [4, 5] })
       .subscribe({ error: ignoreFailure });
-    this.fileSrc = this.photoAddress();
+    this.photoState.set(this.photoAddress());
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
   onPhotoError(): void {
-    this.fileSrc = DEFAULT_PHOTO;
+    this.photoState.set(DEFAULT_PHOTO);
   }
 
   onChangeSegment(event: SegmentCustomEvent): void {
-    this.isPointHistory = event.detail.value === 'point';
+    this.isPointHistory.set(event.detail.value === 'point');
   }
 
   getDataVoucher(page: number): void {
@@ -122,17 +145,17 @@ export class Tab1Page implements OnInit {
     // A second tap while the scanner opens would stack a second camera view.
     if (this.scanning) return;
     this.scanning = true;
-    let text: string;
+    let scanned: ScannedCode;
     try {
-      // A cancelled scan is claimed too, with whatever text the scanner reported.
-      ({ text } = await this.scanner.scan());
+      scanned = await this.scanner.scan();
     } catch {
       await this.notices.show('Sorry, scan barcode failed.');
       return;
     } finally {
       this.scanning = false;
     }
-    this.claimPoint(text);
+    // Giving up on a scan is no claim: sending it would only earn the server's refusal.
+    if (!scanned.cancelled) this.claimPoint(scanned.text);
   }
 
   claimPoint(barcode: string): void {
@@ -151,13 +174,13 @@ export class Tab1Page implements OnInit {
   }
 
   private readStore(): void {
-    this.point = this.shared.getPoint();
-    this.customer = this.shared.getAccount();
+    this.pointState.set(this.shared.getPoint());
+    this.customerState.set(this.shared.getAccount());
   }
 
   /** The photo is worked out on creation and entry only, not on every account change. */
   private photoAddress(): string {
-    return this.pictures.url(this.customer.customersPhoto) ?? DEFAULT_PHOTO;
+    return this.pictures.url(this.customerState().customersPhoto) ?? DEFAULT_PHOTO;
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

@@ -1,5 +1,5 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
-import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone';
 import { VoucherHistoryModel } from '../../models';
@@ -17,7 +17,7 @@ export class VoucherHistoryComponent implements OnInit {
   readonly voucherHistory = input.required<VoucherHistoryModel>();
 
   /** Fixed when the row is built, with the token of that time. */
-  fileSrc: string | undefined;
+  protected readonly fileSrc = signal<string | undefined>(undefined);
 
   protected readonly code = computed(() => cut15(this.voucherHistory().transvoucherCode));
   protected readonly voucherName = computed(() =>
@@ -37,12 +37,12 @@ export class VoucherHistoryComponent implements OnInit {
   private readonly pictures = inject(PictureUrlService);
 
   ngOnInit(): void {
-    this.fileSrc = this.pictures.url(this.voucherHistory().transvoucherVoucherImage);
+    this.fileSrc.set(this.pictures.url(this.voucherHistory().transvoucherVoucherImage));
   }
 
   /** A picture the server cannot deliver leaves the avatar empty rather than a broken mark. */
   onPictureError(): void {
-    this.fileSrc = undefined;
+    this.fileSrc.set(undefined);
   }
 
   goToVoucherHistoryDetail(): void {

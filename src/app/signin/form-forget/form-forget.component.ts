@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, inject, output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
@@ -7,12 +15,15 @@ import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
 export const KEY_LENGTH = 8;
 const COUNTDOWN_MINUTES = 15;
+/** The server's `code` for a key that can no longer be used: expired, used, or tried too often. */
+export const KEY_SPENT_CODE = 410;
 
 export interface Countdown {
   min: number;
@@ -24,7 +35,7 @@ export interface Countdown {
   selector: 'app-form-forget',
   templateUrl: './form-forget.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
 })
 export class FormForgetComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
@@ -49,18 +60,27 @@ export class FormForgetComponent implements AfterViewInit {
     confirmpassword: new FormControl<string | null>(null, confirmationRules()),
   });
 
-  timerrun = false;
-  labelSend = 'Send';
   /** The address the server confirmed; the key check sends it. */
   email = '';
-  counter: Countdown = { min: COUNTDOWN_MINUTES, sec: 0 };
-  /** An e-mail request is on its way; a second tap must not start a second countdown. */
-  sending = false;
+  protected readonly counter = signal<Countdown>({ min: COUNTDOWN_MINUTES, sec: 0 });
 
+  private readonly running = signal(false);
+  private readonly label = signal('Send');
+  /** An e-mail request is on its way; a second tap must not start a second countdown. */
+  private readonly sending = signal(false);
+  private readonly blocked = computed(() => this.running() || this.sending());
   private ticking?: Subscription;
 
+  get timerrun(): boolean {
+    return this.running();
+  }
+
+  get labelSend(): string {
+    return this.label();
+  }
+
   get sendDisabled(): boolean {
-    return this.timerrun || this.sending;
+    return this.blocked();
   }
 
   ngAfterViewInit(): void {
@@ -68,11 +88,11 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   onSendEmail(): void {
-    if (this.timerrun || this.sending || this.forgetForm.controls.email.invalid) return;
-    this.sending = true;
+    if (this.blocked() || this.forgetForm.controls.email.invalid) return;
+    this.sending.set(true);
     this.sigin
       .sendMail(this.forgetForm.getRawValue())
-      .pipe(finalize(() => (this.sending = false)))
+      .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: (reply) => {
           this.startTimer();
@@ -87,8 +107,8 @@ export class FormForgetComponent implements AfterViewInit {
   /** Counts 15 minutes down in whole seconds before the key may be sent again. */
   startTimer(): void {
     this.ticking?.unsubscribe();
-    this.counter = { min: COUNTDOWN_MINUTES, sec: 0 };
-    this.timerrun = true;
+    this.counter.set({ min: COUNTDOWN_MINUTES, sec: 0 });
+    this.running.set(true);
     this.ticking = interval(1000)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.tick());
@@ -104,7 +124,11 @@ export class FormForgetComponent implements AfterViewInit {
         this.getUser.emit(reply.data);
         this.switchForm.emit(showForm('isPassword'));
       },
-      error: () => undefined,
+      // The response interceptor has told the user. A key that only a new one can replace must
+      // not leave "Send" locked until the countdown ends.
+      error: (failure: unknown) => {
+        if (this.running() && this.isSpentKey(failure)) this.endTimer();
+      },
     });
   }
 
@@ -113,12 +137,20 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   private tick(): void {
-    const { min, sec } = this.counter;
-    this.counter = sec === 0 ? { min: min - 1, sec: 59 } : { min, sec: sec - 1 };
-    if (this.counter.min === 0 && this.counter.sec === 0) {
-      this.ticking?.unsubscribe();
-      this.timerrun = false;
-      this.labelSend = 'Resend';
-    }
+    const { min, sec } = this.counter();
+    const next = sec === 0 ? { min: min - 1, sec: 59 } : { min, sec: sec - 1 };
+    this.counter.set(next);
+    if (next.min === 0 && next.sec === 0) this.endTimer();
+  }
+
+  private endTimer(): void {
+    this.ticking?.unsubscribe();
+    this.running.set(false);
+    this.label.set('Resend');
+  }
+
+  private isSpentKey(failure: unknown): boolean {
+    const body = this.shared.isObject(failure) ? failure['error'] : undefined;
+    return this.shared.isObject(body) && body['code'] === KEY_SPENT_CODE;
   }
 }

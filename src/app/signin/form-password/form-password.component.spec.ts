@@ -51,10 +51,12 @@ describe('FormPasswordComponent', () => {
     expect(bed.notices.shown).toEqual([error]);
   });
 
-  it('a confirmation that matched fails once the password changes', () => {
+  it('the confirmation follows the password both ways', () => {
     form().setValue({ password: 'newpass123', confirmpassword: 'newpass123' });
     form().controls.password.setValue('newpass999');
     expect(form().controls.confirmpassword.errors).toEqual({ fieldMatch: true });
+    form().controls.password.setValue('newpass123');
+    expect(form().valid).toBe(true);
   });
 
   it('sends the new password for the handed customer with the accepted key', async () => {

@@ -89,28 +89,13 @@ describe('FormSignupComponent', () => {
     expect(await message()).toBe(error);
   });
 
-  describe('re-checking the confirmation', () => {
-    it('fails once the password changes, and keeps failing when it is changed back', async () => {
-      fill(VALID);
-      form().controls.password.setValue('secret999');
-      expect(form().controls.confirmpassword.errors).toEqual({ fieldMatch: true });
+  it('a confirmation that failed passes once the password is changed to equal it', async () => {
+    fill({ ...VALID, confirmpassword: 'secret999' });
+    expect(await message()).toBe('confirmpassword not same.');
 
-      form().controls.password.setValue('secret123');
-      expect(form().controls.confirmpassword.errors).toEqual({ fieldMatch: true });
-      expect(await message()).toBe('confirmpassword not same.');
-
-      form().controls.confirmpassword.setValue('secret123');
-      expect(form().valid).toBe(true);
-    });
-
-    it('waits while another field is still failing', () => {
-      fill({ ...VALID, firstname: null });
-      form().controls.password.setValue('secret999');
-      expect(form().controls.confirmpassword.valid).toBe(true);
-
-      form().controls.firstname.setValue('Ana');
-      expect(form().controls.confirmpassword.errors).toEqual({ fieldMatch: true });
-    });
+    form().controls.password.setValue('secret999');
+    expect(await message()).toBe('');
+    expect(form().valid).toBe(true);
   });
 
   describe('submit', () => {

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone';
 import { numeric } from '../../global/list-format';
@@ -19,21 +19,25 @@ export class VoucherComponent implements OnInit {
   /** The balance at the time of the tap counts, so a refreshed balance applies at once. */
   readonly point = input(0);
 
-  fileSrc: string | undefined;
+  protected readonly fileSrc = signal<string | undefined>(undefined);
 
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
+  /** Every card shows "Redeem"; a screen reader hears which voucher each one is for. */
+  protected readonly redeemLabel = computed(() =>
+    `Redeem ${this.voucher().vouchersName ?? ''}`.trim(),
+  );
 
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);
   private readonly pictures = inject(PictureUrlService);
 
   ngOnInit(): void {
-    this.fileSrc = this.pictures.url(this.voucher().vouchersImage);
+    this.fileSrc.set(this.pictures.url(this.voucher().vouchersImage));
   }
 
   /** A picture the server cannot deliver leaves the area empty rather than a broken mark. */
   onPictureError(): void {
-    this.fileSrc = undefined;
+    this.fileSrc.set(undefined);
   }
 
   onRedeem(): void {
