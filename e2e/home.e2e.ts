@@ -12,6 +12,7 @@ import {
   expectToast,
   signInAsDemo,
   test,
+  toast,
   type StandInServer,
 } from './support/fixtures';
 
@@ -225,9 +226,37 @@ test.describe('point claim', () => {
     await claim.click();
     await expectToast(page, 'Claim point success');
     await expect(balance(page)).toHaveText(grouped(before + 150));
+  });
 
-    await home(page).getByRole('button', { name: 'scan' }).click();
-    await scanner.getByRole('button', { name: 'Cancel' }).click();
-    await expect(scanner).toHaveCount(0);
+  test('a cancelled scan sends nothing and says nothing, by Cancel or by the back button', async ({
+    page,
+  }) => {
+    // Without a camera the scanner waits on its typed-code form instead of decoding the film.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await signInAsDemo(page);
+    const claims: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('/api/transaction/points')) {
+        claims.push(request.postData() ?? '');
+      }
+    });
+    const scanner = page.locator('app-camera-scanner');
+    for (const leave of [
+      () => scanner.getByRole('button', { name: 'Cancel' }).click(),
+      () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    ]) {
+      await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+      await expect(scanner).toBeVisible();
+      await leave();
+      await expect(scanner).toHaveCount(0);
+    }
+    // The central failure notice comes 300 ms after a refusal; leave it time to show.
+    await page.waitForTimeout(1000);
+    expect(claims).toEqual([]);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });

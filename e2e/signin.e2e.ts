@@ -8,6 +8,7 @@ import {
   expectToast,
   outboxMails,
   signInAsDemo,
+  type StandInServer,
   test,
   toast,
 } from './support/fixtures';
@@ -173,12 +174,49 @@ test('a forgotten password is replaced through the mailed key', async ({ page, s
   await expectHome(page);
 });
 
-test('a wrong key is refused and the form stays', async ({ page }) => {
+/** The key of the last recovery mail to `email`, once it has been written. */
+async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
+  let key: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
+      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
+      return mails.length;
+    })
+    .toBe(count);
+  return key ?? '';
+}
+
+test('a mistyped key may be tried again; a key tried too often lets Resend be tapped at once', async ({
+  page,
+  server,
+}) => {
+  const mailsBefore = (await outboxMails(server)).filter((m) =>
+    m.headers['to']?.includes(DEMO_EMAIL),
+  ).length;
   await openSignin(page);
   await button(page, 'Forget Password!').click();
-  await field(page, 'Key').fill('WRONGKEY');
-  await expectToast(page, 'The key is wrong or has expired. Please ask for a new key.');
-  await expect(field(page, 'Key')).toHaveValue('WRONGKEY');
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await button(page, 'Send').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+  await expect(button(page, 'Send')).toBeDisabled();
+
+  for (let i = 1; i <= 4; i++) {
+    await field(page, 'Key').fill(`WRONGKY${i}`);
+    await expectToast(page, 'The key is wrong. Please check it against the mail and try again.');
+    await expect(field(page, 'Key')).toHaveValue(`WRONGKY${i}`);
+    await expect(page.locator('.countdown')).toBeVisible();
+  }
+  await field(page, 'Key').fill('WRONGKY5');
+  await expectToast(page, 'This key has expired or was tried too often. Please ask for a new key.');
+  await expect(page.locator('.countdown')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/mends/recovery-key-spent.png' });
+
+  await button(page, 'Resend').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+  const key = await mailedKey(server, DEMO_EMAIL, mailsBefore + 2);
+  await field(page, 'Key').fill(key);
+  await expect(field(page, 'New Password')).toBeVisible();
 });
 
 for (const { provider, button: name, person } of [
@@ -231,4 +269,53 @@ test('the form links switch forms and every form starts empty', async ({ page })
   await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
   await button(page, 'Sign up').click();
   await expectEmpty(signup.map((label) => field(page, label)));
+});
+
+/** Ends the session the way the server does: the next account fetch answers 401 with a message. */
+async function endSession(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/transaction/account'),
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 401, message: 'Session over' }),
+      }),
+    { times: 1 },
+  );
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expectToast(page, 'Session over');
+}
+
+test('the sign-in screen starts fresh each time a session ends', async ({ page }) => {
+  await openSignin(page);
+  const failed = await signIn(page, DEMO_EMAIL, 'not-the-password');
+  const reply = (await (await failed.response())?.json()) as { templogin_id?: string };
+  expect(reply.templogin_id).toBeTruthy();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectHome(page);
+
+  // The successful sign-in removed the stored id, so the next screen has none to send.
+  await endSession(page);
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  const afterEnd = await signIn(page, DEMO_EMAIL, 'not-the-password');
+  expect(afterEnd.postDataJSON()).toMatchObject({ templogin_id: '' });
+  const stored = (await (await afterEnd.response())?.json()) as { templogin_id?: string };
+
+  // Typed into the sign-up form, then left through Google: nothing typed stays behind.
+  await button(page, 'Sign up').click();
+  await field(page, 'Email').fill('left.behind@example.com');
+  await field(page, 'Password').fill('typed12345');
+  await button(page, 'Sign in with Google').click();
+  await page.getByRole('button', { name: 'Continue as Dewi Anggraini' }).click();
+  await expectHome(page);
+  await expect(page.locator('app-signin input')).toHaveCount(0);
+
+  await endSession(page);
+  await expect(page.locator('app-form-signup')).toHaveCount(0);
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  const next = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  expect(next.postDataJSON()).toMatchObject({ templogin_id: stored.templogin_id });
+  await expectHome(page);
 });

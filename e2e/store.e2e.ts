@@ -107,6 +107,31 @@ test.describe('tab resolvers', () => {
     await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
   });
 
+  for (const path of ['transaction/points', 'transaction/account']) {
+    test(`an empty 200 reply to ${path} fails quietly and the user stays`, async ({
+      page,
+      server,
+    }) => {
+      await signedIn(page, server);
+      await page.goto('/tabs/tab2');
+      await expect(page.locator('app-tab2')).toBeVisible();
+      await page.route(server.apiUrl + path, (route) => route.fulfill({ status: 200, body: '' }), {
+        times: 1,
+      });
+      const replied = page.waitForResponse(server.apiUrl + path);
+
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await replied;
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      // The store kept the customer: the next visit shows the home tab in full.
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await expect(page.locator('app-tab1 .profile .name')).toHaveText('Dewi Anggr');
+    });
+  }
+
   test('a token the server no longer accepts lands on /signin with its message', async ({
     page,
   }) => {

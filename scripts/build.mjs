@@ -1,18 +1,29 @@
 // Builds the browser app into www/. API_URL (an absolute URL ending in "/", or a path such as
 // "/api/" for a build served by the API's own server) points the build at another server;
-// OUTPUT_PATH writes it elsewhere.
+// GEOCODER_URL (the same forms) at another reverse-geocoding service, by default the one of the
+// API's server; MAX_PHOTO_BYTES sets the largest profile photo that server accepts (5 MB, the
+// stand-in server's, by default); OUTPUT_PATH writes it elsewhere.
 import { spawnSync } from 'node:child_process';
 
 const args = ['ng', 'build', ...process.argv.slice(2)];
-const apiUrl = process.env.API_URL;
-if (apiUrl) {
-  if (!/^(https?:\/\/.+|\/([^/].*)?)\/$/.test(apiUrl)) {
+for (const name of ['API_URL', 'GEOCODER_URL']) {
+  const value = process.env[name];
+  if (!value) continue;
+  if (!/^(https?:\/\/.+|\/([^/].*)?)\/$/.test(value)) {
     console.error(
-      `API_URL must be an absolute http(s) URL or a path from "/", ending in "/", got: ${apiUrl}`,
+      `${name} must be an absolute http(s) URL or a path from "/", ending in "/", got: ${value}`,
     );
     process.exit(2);
   }
-  args.push('--define', `API_URL=${JSON.stringify(apiUrl)}`);
+  args.push('--define', `${name}=${JSON.stringify(value)}`);
+}
+const maxPhotoBytes = process.env.MAX_PHOTO_BYTES;
+if (maxPhotoBytes) {
+  if (!/^[1-9]\d*$/.test(maxPhotoBytes)) {
+    console.error(`MAX_PHOTO_BYTES must be a whole number of bytes, got: ${maxPhotoBytes}`);
+    process.exit(2);
+  }
+  args.push('--define', `MAX_PHOTO_BYTES=${maxPhotoBytes}`);
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });

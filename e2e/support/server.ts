@@ -110,6 +110,9 @@ export class StandInServer {
       MAIL_OUTBOX_DIR: this.outboxDir,
       STATIC_DIR: this.staticDir,
       DEMO_PASSWORD,
+      // The tests sign in and ask for keys far more often than one phone does.
+      AUTH_RATE_LIMIT: '100000',
+      MAIL_RATE_LIMIT: '100000',
     };
     // Mail must land in the outbox folder, where the tests read it.
     delete env['SMTP_URL'];

@@ -1,7 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Db } from './db.ts';
+import { DEV_ACCOUNTS } from './dev-provider/dev-accounts.ts';
 import {
+  CITY_POSITIONS,
   FREE_BARCODES,
   ITEMS,
   QUESTIONS,
@@ -26,11 +28,33 @@ const VOUCHER_STATUS_CYCLE = [5, 4, 5, 5, 3, 5, 4, 5];
 const DEMO_VOUCHERS = [1, 7, 11, 12, 10, 5, 8];
 const DEMO_ANSWERS = ['From a friend', 'The shampoo', 'More refill packs, please'];
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM customers LIMIT 1').get() !== undefined;
+// The tables the demo data fills and the server cannot work without.
+const SEED_TABLES = [
+  'statuses',
+  'states',
+  'cities',
+  'items',
+  'vouchers',
+  'questionnaires',
+  'questions',
+  'terms',
+] as const;
+
+export type SeedState = 'empty' | 'seeded' | 'partial';
+
+/** Whether the demo data is there; 'partial' for a file that holds some of it and lacks the rest. */
+export function seedState(db: Db): SeedState {
+  const has = (table: string): boolean =>
+    db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() !== undefined;
+  const filled = SEED_TABLES.filter(has).length;
+  if (filled === SEED_TABLES.length) return 'seeded';
+  return filled === 0 && !has('customers') ? 'empty' : 'partial';
 }
 
-/** Fills an empty database with the demo data; history dates lie over this month and the last. */
+/**
+ * Fills an empty database with the demo data; history dates lie over this month and the last.
+ * Does nothing when another process seeded the file first.
+ */
 export function seedDatabase(db: Db, options: SeedOptions): void {
   mkdirSync(options.uploadsDir, { recursive: true });
   // A picture that is not there yet is left out; its record gets no picture name.
@@ -45,14 +69,20 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   const created = at(now - 90 * DAY);
 
   db.transaction(() => {
+    if (seedState(db) !== 'empty') return;
     const status = db.prepare('INSERT INTO statuses (id, name) VALUES (?, ?)');
     for (const [id, name] of STATUSES) status.run(id, name);
 
     const state = db.prepare('INSERT INTO states (name) VALUES (?)');
-    const city = db.prepare('INSERT INTO cities (name, state_id) VALUES (?, ?)');
+    const city = db.prepare(
+      'INSERT INTO cities (name, state_id, latitude, longitude) VALUES (?, ?, ?, ?)',
+    );
     for (const entry of STATES) {
       const stateId = state.run(entry.name).lastInsertRowid;
-      for (const name of entry.cities) city.run(name, stateId);
+      for (const name of entry.cities) {
+        const [latitude, longitude] = CITY_POSITIONS[name] ?? [null, null];
+        city.run(name, stateId, latitude, longitude);
+      }
     }
     const cityOf = (name: string): { id: number; state_id: number } =>
       db
@@ -102,6 +132,20 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         created,
       ).lastInsertRowid,
     );
+
+    // The stand-in provider's person with a seeded customer's address signs in to that customer:
+    // linked here, by the operator, since its sign-ins never join an account by address.
+    const link = db.prepare(
+      'INSERT INTO social_links (provider, provider_user_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
+    );
+    const seeded = new Map([
+      ['demo@example.com', demoId],
+      ['newcomer@example.com', newcomerId],
+    ]);
+    for (const account of DEV_ACCOUNTS) {
+      const customerId = seeded.get(account.email);
+      if (customerId !== undefined) link.run(account.provider, account.id, customerId, now);
+    }
 
     const item = db.prepare('INSERT INTO items (code, name, image) VALUES (?, ?, ?)');
     for (const entry of ITEMS) item.run(entry.code, entry.name, picture(entry.image));

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, NEWCOMER, TestServer } from './support/test-server.ts';
 
@@ -97,15 +99,36 @@ describe('redeem', () => {
     ).toEqual({ n: 3 });
   });
 
-  it('accepts a redemption without a position', async () => {
+  it.each([
+    [
+      'the city and state of its position, not of the profile (Jakarta Selatan)',
+      { latitude: -6.9175, longitude: 107.6191 },
+      { transvoucherCityName: 'Bandung', transvoucherStateName: 'Jawa Barat' },
+    ],
+    [
+      'no city for a position far from every city',
+      { latitude: 48.8566, longitude: 2.3522 },
+      { transvoucherCityId: 0, transvoucherCityName: '', transvoucherStateName: '' },
+    ],
+    [
+      'no position, no address and no city without a position',
+      {},
+      {
+        transvoucherLatitude: 0,
+        transvoucherLocation: '',
+        transvoucherCityName: '',
+        transvoucherStateName: '',
+      },
+    ],
+  ])('records %s', async (_name, position, expected) => {
     const reply = await server.call(
       'PUT',
       'transaction/redeem',
-      { questioner: await answeredQuestions(), voucher: await voucherRecord(12) },
+      { questioner: await answeredQuestions(), ...position, voucher: await voucherRecord(12) },
       token,
     );
     expect(reply.status).toBe(200);
-    expect(reply.body['data']).toMatchObject({ transvoucherLatitude: 0, transvoucherLocation: '' });
+    expect(reply.body['data']).toMatchObject(expected);
   });
 
   it.each([
@@ -360,6 +383,66 @@ describe('profile update', () => {
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(Buffer.from(PNG_1PX, 'base64'))).toBe(true);
   });
+
+  it('removes the photo it replaces from the uploads', async () => {
+    const upload = async () =>
+      (
+        (
+          await server.call(
+            'PATCH',
+            'customer/customers',
+            { ...profile(), file: `data:image/png;base64,${PNG_1PX}` },
+            token,
+          )
+        ).body['data'] as Record<string, string>
+      )['customersPhoto'];
+    const first = await upload();
+    const second = await upload();
+    expect(existsSync(join(server.config.uploadsDir, first))).toBe(false);
+    expect(existsSync(join(server.config.uploadsDir, second))).toBe(true);
+  });
+
+  it('gives the loser of two updates taking one new address at once a 409, and keeps no file of it', async () => {
+    const rivals = await Promise.all(
+      ['rival-one@example.com', 'rival-two@example.com'].map(async (email) => {
+        await server.call('PUT', 'auth/signupapp', {
+          firstname: 'Rival',
+          lastname: 'Racer',
+          email,
+          password: 'rival-pass',
+          confirmpassword: 'rival-pass',
+        });
+        return {
+          id: server.customerId(email),
+          session: await server.signIn({ email, password: 'rival-pass' }),
+        };
+      }),
+    );
+    const files = () => readdirSync(server.config.uploadsDir).length;
+    const before = files();
+    // The photos make both requests wait on the disk after their address check.
+    const replies = await Promise.all(
+      rivals.map(({ id, session }) =>
+        server.call(
+          'PATCH',
+          'customer/customers',
+          {
+            ...profile(),
+            id,
+            email: 'wanted@example.com',
+            file: `data:image/png;base64,${PNG_1PX}`,
+          },
+          session,
+        ),
+      ),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    expect(replies.find((reply) => reply.status === 409)?.body).toEqual({
+      code: 409,
+      message: 'This email is already used by another account.',
+    });
+    expect(files()).toBe(before + 1);
+  });
 });
 
 describe('pictures', () => {
@@ -403,10 +486,11 @@ describe('password change', () => {
     });
   });
 
-  it('changes the password after checking the old one, and keeps the session', async () => {
+  it('changes the password after checking the old one, keeps this session and ends the others', async () => {
     const local = await TestServer.start();
     try {
       const session = await local.signIn();
+      const elsewhere = await local.signIn();
       const body = {
         oldpassword: 'demo12345',
         newpassword: 'changed-1',
@@ -417,6 +501,9 @@ describe('password change', () => {
       });
       await local.signIn({ email: DEMO.email, password: 'changed-1' });
       expect((await local.call('GET', 'transaction/points', undefined, session)).status).toBe(200);
+      expect((await local.call('GET', 'transaction/points', undefined, elsewhere)).status).toBe(
+        401,
+      );
     } finally {
       await local.close();
     }

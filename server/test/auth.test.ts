@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOCK_WINDOW_MS } from '../src/services/sign-in-attempts.ts';
+import { createServer, Socket } from 'node:net';
+import {
+  ADDRESS_MAX_FAILURES,
+  ADDRESS_WINDOW_MS,
+  SERIES_MAX_FAILURES,
+  SERIES_WINDOW_MS,
+} from '../src/services/sign-in-attempts.ts';
 import { DEMO, TestServer } from './support/test-server.ts';
 
 let server: TestServer;
@@ -9,11 +15,22 @@ beforeAll(async () => {
 });
 afterAll(async () => server.close());
 
-const signInBody = (password: string, templogin_id = '') => ({
-  email: 'lock@example.com',
+const signInBody = (password: string, templogin_id = '', email = 'lock@example.com') => ({
+  email,
   password,
   templogin_id,
 });
+
+async function signUp(email: string, password: string): Promise<void> {
+  const reply = await server.call('PUT', 'auth/signupapp', {
+    firstname: 'Lock',
+    lastname: 'Tester',
+    email,
+    password,
+    confirmpassword: password,
+  });
+  expect(reply.status).toBe(200);
+}
 
 describe('sign-up', () => {
   const valid = {
@@ -114,14 +131,8 @@ describe('password sign-in', () => {
     expect(reply.body['message']).toBe('Wrong email or password.');
   });
 
-  it('locks an address after 5 failures in 15 minutes, even for the right password, then lets it in again', async () => {
-    await server.call('PUT', 'auth/signupapp', {
-      firstname: 'Lock',
-      lastname: 'Tester',
-      email: 'lock@example.com',
-      password: 'right-pass',
-      confirmpassword: 'right-pass',
-    });
+  it('locks a series after 5 failures in 15 minutes, even for the right password, then lets it in again', async () => {
+    await signUp('lock@example.com', 'right-pass');
     let series = '';
     for (let attempt = 1; attempt <= 5; attempt++) {
       const reply = await server.call(
@@ -143,10 +154,55 @@ describe('password sign-in', () => {
 
     server.db
       .prepare('UPDATE failed_sign_ins SET created_at = created_at - ?')
-      .run(LOCK_WINDOW_MS + 1000);
+      .run(SERIES_WINDOW_MS + 1000);
     const after = await server.call('POST', 'auth/signinapp', signInBody('right-pass', series));
     expect(after.status).toBe(200);
     expect(after.body['token']).toBeTypeOf('string');
+  });
+
+  it("keeps the owner's device trying while a stranger's series is locked", async () => {
+    const email = 'owner-device@example.com';
+    await signUp(email, 'right-pass');
+    let stranger = '';
+    for (let attempt = 0; attempt < SERIES_MAX_FAILURES; attempt++) {
+      stranger = (await server.call('POST', 'auth/signinapp', signInBody('guess', stranger, email)))
+        .body['templogin_id'] as string;
+    }
+    expect(
+      (await server.call('POST', 'auth/signinapp', signInBody('guess', stranger, email))).status,
+    ).toBe(429);
+    const owner = await server.call('POST', 'auth/signinapp', signInBody('typo-pass', '', email));
+    expect(owner.body['message']).toBe('Wrong email or password.');
+    const retry = await server.call(
+      'POST',
+      'auth/signinapp',
+      signInBody('right-pass', owner.body['templogin_id'] as string, email),
+    );
+    expect(retry.status).toBe(200);
+  });
+
+  it('closes an address to every series after many failures, for an hour', async () => {
+    const email = 'many-series@example.com';
+    await signUp(email, 'right-pass');
+    // Guesses spread over fresh series, as a stranger would send them, some at once.
+    for (let round = 0; round < ADDRESS_MAX_FAILURES / 5; round++) {
+      await Promise.all(
+        Array.from({ length: 5 }, () =>
+          server.call('POST', 'auth/signinapp', signInBody('guess', '', email)),
+        ),
+      );
+    }
+    const locked = await server.call('POST', 'auth/signinapp', signInBody('right-pass', '', email));
+    expect(locked.body).toMatchObject({
+      code: 429,
+      message: 'Too many failed sign-in attempts. Please try again in 60 minutes.',
+    });
+    server.db
+      .prepare('UPDATE failed_sign_ins SET created_at = created_at - ? WHERE email = ?')
+      .run(ADDRESS_WINDOW_MS + 1000, email);
+    expect(
+      (await server.call('POST', 'auth/signinapp', signInBody('right-pass', '', email))).status,
+    ).toBe(200);
   });
 
   it.each([
@@ -303,18 +359,65 @@ describe('password recovery', () => {
     await server.signIn(DEMO);
   });
 
-  it('kills a key after 5 wrong tries', async () => {
+  const SPENT = {
+    code: 410,
+    message: 'This key has expired or was tried too often. Please ask for a new key.',
+  };
+  const MISTYPED = {
+    code: 400,
+    message: 'The key is wrong. Please check it against the mail and try again.',
+  };
+  const checkKey = async (key: string, address = email) =>
+    server.call('POST', 'auth/key', { key, email: address });
+
+  it('tells a mistyped key from one tried too often, the last wrong try included', async () => {
     const key = await requestKey();
-    for (let i = 0; i < 5; i++) {
-      expect((await server.call('POST', 'auth/key', { key: 'WRONGKEY', email })).status).toBe(400);
+    for (let i = 0; i < 4; i++) {
+      expect(await checkKey('WRONGKEY')).toEqual({ status: 400, body: MISTYPED });
     }
-    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+    expect(await checkKey('WRONGKEY')).toEqual({ status: 410, body: SPENT });
+    expect(await checkKey(key)).toEqual({ status: 410, body: SPENT });
   });
 
-  it('refuses a key after 15 minutes', async () => {
+  it('refuses a key after 15 minutes as spent', async () => {
     const key = await requestKey();
     server.db.prepare('UPDATE recovery_keys SET expires_at = ?').run(Date.now() - 1);
-    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(400);
+    expect(await checkKey(key)).toEqual({ status: 410, body: SPENT });
+  });
+
+  it('answers an address without an account like one with an account', async () => {
+    const ghost = 'nobody-here@example.com';
+    const known = 'rina.alike@example.com';
+    await server.call('PUT', 'auth/signupapp', {
+      firstname: 'Rina',
+      lastname: 'Serupa',
+      email: known,
+      password: 'old-pass-1',
+      confirmpassword: 'old-pass-1',
+    });
+    const ask = (address: string) =>
+      server.call('POST', 'auth/email', {
+        email: address,
+        key: null,
+        password: null,
+        confirmpassword: null,
+      });
+    const answers = async (address: string) => {
+      const seen = [(await checkKey('WRONGKEY', address)).status];
+      await ask(address);
+      for (let i = 0; i < 5; i++) seen.push((await checkKey('WRONGKEY', address)).status);
+      await ask(address);
+      seen.push((await checkKey('WRONGKEY', address)).status);
+      server.db.prepare('UPDATE recovery_decoys SET expires_at = ?').run(Date.now() - 1);
+      server.db
+        .prepare('UPDATE recovery_keys SET expires_at = ? WHERE customer_id = ?')
+        .run(Date.now() - 1, server.customerId(known));
+      seen.push((await checkKey('WRONGKEY', address)).status);
+      return seen;
+    };
+    const expected = [410, 400, 400, 400, 400, 410, 400, 410];
+    expect(await answers(known)).toEqual(expected);
+    expect(await answers(ghost)).toEqual(expected);
   });
 
   it.each([
@@ -324,13 +427,60 @@ describe('password recovery', () => {
       'key minlength invalid. Required 8 characters. Actual 7 characters.',
     ],
     ['no key', { email }, "key required. can't empty."],
-    [
-      'an empty address',
-      { key: 'ABCDEFGH', email: '' },
-      'The key is wrong or has expired. Please ask for a new key.',
-    ],
   ])('answers %s with 400', async (_name, body, message) => {
     const reply = await server.call('POST', 'auth/key', body);
     expect(reply).toEqual({ status: 400, body: { code: 400, message } });
+  });
+
+  it('answers a key check without an address as spent: only a mailed key can help', async () => {
+    expect(await checkKey('ABCDEFGH', '')).toEqual({ status: 410, body: SPENT });
+  });
+});
+
+describe('recovery mail delivery', () => {
+  const ask = (target: TestServer, email: string) =>
+    target.app.inject({
+      method: 'POST',
+      url: '/api/auth/email',
+      payload: { email, key: null, password: null, confirmpassword: null },
+    });
+
+  it('answers known and unknown addresses alike when mail cannot be sent', async () => {
+    // Nothing listens on this loopback port once the probe is closed.
+    const probe = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => probe.once('listening', resolve));
+    const { port } = probe.address() as { port: number };
+    await new Promise((resolve) => probe.close(resolve));
+    const local = await TestServer.start({ SMTP_URL: `smtp://127.0.0.1:${port}` });
+    try {
+      const [known, unknown] = await Promise.all([
+        ask(local, DEMO.email),
+        ask(local, 'ghost@example.com'),
+      ]);
+      expect([known.statusCode, unknown.statusCode]).toEqual([200, 200]);
+      expect(known.json()['message']).toBe(unknown.json()['message']);
+      await local.app.afterReplies();
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('replies before the mail is on its way', async () => {
+    // A mail server that takes the connection and never greets.
+    const connections: Socket[] = [];
+    const silent = createServer((socket) => connections.push(socket)).listen(0, '127.0.0.1');
+    await new Promise((resolve) => silent.once('listening', resolve));
+    const { port } = silent.address() as { port: number };
+    const local = await TestServer.start({ SMTP_URL: `smtp://127.0.0.1:${port}` });
+    try {
+      const reply = await ask(local, DEMO.email);
+      expect(reply.statusCode).toBe(200);
+      await expect.poll(() => connections.length).toBe(1);
+      connections.forEach((socket) => socket.destroy());
+      await local.app.afterReplies();
+    } finally {
+      silent.close();
+      await local.close();
+    }
   });
 });

@@ -105,6 +105,18 @@ describe('cross-origin calls', () => {
   });
 });
 
+describe('content types', () => {
+  it.each([
+    ['a read', '/api/transaction/points', { authorization: 'x' }],
+    ['a refusal', '/api/transaction/account', {}],
+    ['an unknown path', '/api/nothing', {}],
+    ['a file of the app', '/main.js', {}],
+  ])('marks %s as not to be sniffed', async (_name, url, headers) => {
+    const reply = await server.app.inject({ method: 'GET', url, headers });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('the built app', () => {
   it('serves its files and answers its own routes with the index page', async () => {
     expect((await server.app.inject({ method: 'GET', url: '/main.js' })).body).toBe(

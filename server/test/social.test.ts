@@ -87,7 +87,7 @@ describe('stand-in provider', () => {
     });
   });
 
-  it('links the demo Google account to the demo customer by its address', async () => {
+  it('signs the demo Google person in to the demo customer by the link seeded with it', async () => {
     const { token } = await devToken('google', 'g-100200300');
     const reply = await socialSignIn({
       email: 'demo@example.com',
@@ -121,6 +121,31 @@ describe('stand-in provider', () => {
     expect((await accountOf(first.body['token'] as string))['customersId']).toBe(
       account['customersId'],
     );
+  });
+
+  it('never joins an account that has a password, and says why', async () => {
+    await server.call('PUT', 'auth/signupapp', {
+      firstname: 'Budi',
+      lastname: 'Santoso',
+      email: 'budi.santoso@example.com',
+      password: 'budi-pass1',
+      confirmpassword: 'budi-pass1',
+    });
+    const links = server.count('social_links');
+    const reply = await socialSignIn({
+      provider: 'facebook',
+      ...(await devToken('facebook', 'fb-111222333')),
+    });
+    expect(reply).toEqual({
+      status: 409,
+      body: {
+        code: 409,
+        message:
+          'This email already has an account with a password. Please sign in with your password.',
+      },
+    });
+    expect(server.count('social_links')).toBe(links);
+    await server.signIn({ email: 'budi.santoso@example.com', password: 'budi-pass1' });
   });
 
   it('never takes the address from the body: a forged e-mail does not reach the demo customer', async () => {
@@ -222,6 +247,10 @@ describe('Google tokens', () => {
           exp,
           given_name: 'Gita',
         };
+      // "g-as:<sub>:<address>" stands for any person whose address Google has verified.
+      const [kind, sub, email] = token?.split(':') ?? [];
+      if (kind === 'g-as')
+        return { aud: 'velmora-client', sub, email, email_verified: 'true', exp };
       if (token === 'g-other-app')
         return {
           aud: 'someone-else',
@@ -264,5 +293,145 @@ describe('Google tokens', () => {
     const account = await accountOf(reply.body['token'] as string);
     expect(account['customersId']).not.toBe(server.customerId('demo@example.com'));
     expect(account).toMatchObject({ customersEmail: '', customersFirstname: 'Unverified' });
+  });
+});
+
+describe('joining a password account by its address', () => {
+  const password = 'first-pass1';
+  let serial = 0;
+
+  /** An account opened with a password under an address, and a session of it. */
+  async function passwordAccount(): Promise<{ email: string; session: string }> {
+    serial += 1;
+    const email = `owner${serial}@example.com`;
+    const reply = await server.call('PUT', 'auth/signupapp', {
+      firstname: 'First',
+      lastname: 'Party',
+      email,
+      password,
+      confirmpassword: password,
+    });
+    return { email, session: reply.body['token'] as string };
+  }
+
+  async function proveByRecovery(email: string): Promise<void> {
+    await server.call('POST', 'auth/email', {
+      email,
+      key: null,
+      password: null,
+      confirmpassword: null,
+    });
+    const key = /password is: ([A-Z0-9]{8})/.exec(server.mails().at(-1) ?? '')![1];
+    expect((await server.call('POST', 'auth/key', { key, email })).status).toBe(200);
+    const reset = await server.call('POST', 'auth/password', {
+      password,
+      confirmpassword: password,
+      customerid: server.customerId(email),
+      email,
+      key,
+    });
+    expect(reset.status).toBe(200);
+  }
+
+  const googleAs = (email: string) =>
+    socialSignIn({ provider: 'google', token: `g-as:sub-${email}:${email}` });
+
+  const passwordWorks = async (email: string): Promise<boolean> =>
+    (await server.call('POST', 'auth/signinapp', { email, password, templogin_id: '' })).status ===
+    200;
+
+  it('takes an account nobody proved the address of away from whoever set it up', async () => {
+    const { email, session } = await passwordAccount();
+    const reply = await googleAs(email);
+    expect(reply.status).toBe(200);
+    const owner = reply.body['token'] as string;
+    expect((await accountOf(owner))['customersId']).toBe(server.customerId(email));
+
+    expect((await server.call('GET', 'transaction/account', undefined, session)).status).toBe(401);
+    expect(await passwordWorks(email)).toBe(false);
+    const change = await server.call(
+      'PATCH',
+      'custom/passwords',
+      { oldpassword: password, newpassword: 'other-pass1', confirmpassword: 'other-pass1' },
+      owner,
+    );
+    expect(change.body['message']).toBe(
+      'This account has no password yet. Use "Forget Password!" to set one.',
+    );
+  });
+
+  it('ends the other social links of such an account too', async () => {
+    const { email } = await passwordAccount();
+    const facebook = await socialSignIn({
+      provider: 'facebook',
+      ...(await devToken('facebook', 'fb-700800900')),
+    });
+    const sariId = (await accountOf(facebook.body['token'] as string))['customersId'];
+    // The stand-in person's account takes the address someone else owns.
+    server.db
+      .prepare('UPDATE customers SET email = NULL WHERE id = ?')
+      .run(server.customerId(email));
+    server.db.prepare('UPDATE customers SET email = ? WHERE id = ?').run(email, sariId);
+    await googleAs(email);
+    expect(
+      (await server.call('GET', 'transaction/account', undefined, facebook.body['token'] as string))
+        .status,
+    ).toBe(401);
+    const again = await socialSignIn({
+      provider: 'facebook',
+      ...(await devToken('facebook', 'fb-700800900')),
+    });
+    expect((await accountOf(again.body['token'] as string))['customersId']).not.toBe(sariId);
+  });
+
+  it('keeps the password and sessions of an account whose address a recovery key proved', async () => {
+    const { email } = await passwordAccount();
+    await proveByRecovery(email);
+    const session = await server.signIn({ email, password });
+    const reply = await googleAs(email);
+    expect((await accountOf(reply.body['token'] as string))['customersId']).toBe(
+      server.customerId(email),
+    );
+    expect((await server.call('GET', 'transaction/account', undefined, session)).status).toBe(200);
+    expect(await passwordWorks(email)).toBe(true);
+  });
+
+  it('counts a changed address as not proven again', async () => {
+    const { email: old } = await passwordAccount();
+    await proveByRecovery(old);
+    const session = await server.signIn({ email: old, password });
+    const email = `changed-${old}`;
+    const update = await server.call(
+      'PATCH',
+      'customer/customers',
+      {
+        id: server.customerId(old),
+        firstname: 'First',
+        lastname: 'Party',
+        company: 'PT Contoh',
+        address1: 'Jl. Contoh No. 1, Jakarta',
+        address2: '',
+        telp: '0812',
+        email,
+        city: 1,
+        state: null,
+        photo: '',
+        file: '',
+      },
+      session,
+    );
+    expect(update.status).toBe(200);
+    await googleAs(email);
+    expect((await server.call('GET', 'transaction/account', undefined, session)).status).toBe(401);
+    expect(await passwordWorks(email)).toBe(false);
+  });
+
+  it('lets the first verified sign-in that joined prove the address for later ones', async () => {
+    const { email } = await passwordAccount();
+    await googleAs(email);
+    await proveByRecovery(email);
+    const session = await server.signIn({ email, password });
+    await socialSignIn({ provider: 'google', token: `g-as:second-${email}:${email}` });
+    expect((await server.call('GET', 'transaction/account', undefined, session)).status).toBe(200);
   });
 });

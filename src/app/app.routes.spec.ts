@@ -8,7 +8,11 @@ import { AuthGuard } from './guards/auth.guard';
 import { AccountResolver } from './resolvers/account.resolver';
 import { CustomerCityResolver } from './resolvers/customer-city.resolver';
 import { CustomerStateResolver } from './resolvers/customer-state.resolver';
+import { DetailPointResolver } from './resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from './resolvers/detail-voucher.resolver';
 import { PointResolver } from './resolvers/point.resolver';
+import { QuestionerResolver } from './resolvers/questioner.resolver';
+import { VoucherResolver } from './resolvers/voucher.resolver';
 
 describe('route table', () => {
   let admit: boolean;
@@ -18,6 +22,8 @@ describe('route table', () => {
     point: { resolve: vi.fn(() => of(0)) },
     state: { resolve: vi.fn(() => of([])) },
     city: { resolve: vi.fn(() => of([])) },
+    questioner: { resolve: vi.fn(() => of([])) },
+    voucher: { resolve: vi.fn(() => of({})) },
   };
   let harness: RouterTestingHarness;
   let router: Router;
@@ -38,6 +44,10 @@ describe('route table', () => {
         { provide: PointResolver, useValue: resolvers.point },
         { provide: CustomerStateResolver, useValue: resolvers.state },
         { provide: CustomerCityResolver, useValue: resolvers.city },
+        { provide: QuestionerResolver, useValue: resolvers.questioner },
+        { provide: VoucherResolver, useValue: resolvers.voucher },
+        { provide: DetailPointResolver, useValue: { resolve: () => of([]) } },
+        { provide: DetailVoucherResolver, useValue: { resolve: () => of([]) } },
       ],
     });
     harness = await RouterTestingHarness.create();

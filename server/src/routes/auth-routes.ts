@@ -9,12 +9,35 @@ const NAME_RULES = { required: true, min: 3, max: 100 };
 const EMAIL_RULES = { required: true, min: 5, max: 250, email: true };
 const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
+const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try again.';
+const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
+/** The `code` of a key check refused because only a new key can help. */
+export const KEY_SPENT_CODE = 410;
+const MINUTE_MS = 60_000;
+const MAIL_WINDOW_MS = 15 * MINUTE_MS;
 
 /** Sign-up, password and social sign-in, and password recovery by mailed key. */
 export function authRoutes(context: AppContext) {
-  const { customers, passwords, sessions, attempts, recoveryKeys, mailer, social } = context;
+  const { config, customers, passwords, sessions, attempts, recoveryKeys, mailer, social } =
+    context;
 
   return async (app: FastifyInstance): Promise<void> => {
+    // Counted per client before the body is read, so a flood never reaches the password hashing.
+    const perClient = app.rateLimit({
+      max: config.authRateLimit,
+      timeWindow: MINUTE_MS,
+      errorResponseBuilder: (_request, limit) =>
+        new ApiError(429, `Too many requests. Please try again in ${minutes(limit.ttl)}.`),
+    });
+    app.addHook('onRequest', perClient);
+    // Counted per address, known or not, so the limit tells nobody who has an account.
+    const mailsTo = app.createRateLimit({
+      max: config.mailRateLimit,
+      timeWindow: MAIL_WINDOW_MS,
+      keyGenerator: (request) =>
+        String(isObject(request.body) ? request.body['email'] : '').toLowerCase(),
+    });
+
     app.put('/auth/signupapp', async (request) => {
       const body = readObject(request.body);
       const firstname = readText(body, 'firstname', NAME_RULES);
@@ -51,7 +74,7 @@ export function authRoutes(context: AppContext) {
       const email = readText(body, 'email', { required: true, max: 250, email: true });
       const password = readText(body, 'password', { required: true, max: 200 });
       const address = email.toLowerCase();
-      const lockedMs = attempts.lockedFor(address);
+      const lockedMs = attempts.lockedFor(address, series);
       if (lockedMs > 0) {
         throw new ApiError(429, lockedMessage(lockedMs));
       }
@@ -61,7 +84,7 @@ export function authRoutes(context: AppContext) {
         customer === undefined
       ) {
         attempts.recordFailure(address, series);
-        const nowLocked = attempts.lockedFor(address);
+        const nowLocked = attempts.lockedFor(address, series);
         const message =
           nowLocked > 0
             ? `Wrong email or password. ${lockedMessage(nowLocked)}`
@@ -107,17 +130,32 @@ export function authRoutes(context: AppContext) {
     app.post('/auth/email', async (request) => {
       const body = readObject(request.body);
       const email = readText(body, 'email', EMAIL_RULES);
+      const limit = await mailsTo(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        throw new ApiError(
+          429,
+          `Too many keys were asked for this email. Please try again in ${minutes(limit.ttl)}.`,
+        );
+      }
       const customer = customers.findByEmail(email);
-      if (customer !== undefined) {
-        const key = recoveryKeys.issue(customer.id);
-        await mailer.send({
-          to: email,
-          subject: 'Your Velmora password key',
-          text:
-            `Your key to set a new Velmora password is: ${key}\n\n` +
-            'Enter it in the Key field of the app within 15 minutes. ' +
-            'If you did not ask for a new password, ignore this mail.\n',
-        });
+      // Made and sent after the reply: a known address answers as fast as an unknown one, and a
+      // mail that cannot be sent does not show in the reply either. An unknown address gets its
+      // decoy key at the same moment.
+      if (customer === undefined) {
+        context.afterReply.run(request.log, 'recovery decoy', async () =>
+          recoveryKeys.issueDecoy(email),
+        );
+      } else {
+        context.afterReply.run(request.log, 'recovery mail', () =>
+          mailer.send({
+            to: email,
+            subject: 'Your Velmora password key',
+            text:
+              `Your key to set a new Velmora password is: ${recoveryKeys.issue(customer.id)}\n\n` +
+              'Enter it in the Key field of the app within 15 minutes. ' +
+              'If you did not ask for a new password, ignore this mail.\n',
+          }),
+        );
       }
       // The same reply either way, so the form does not tell who has an account.
       return {
@@ -132,8 +170,12 @@ export function authRoutes(context: AppContext) {
       const key = readText(body, 'key', { required: true, min: 8, max: 8 });
       const email = readText(body, 'email', { max: 250 });
       const customer = email === '' ? undefined : customers.findByEmail(email);
-      if (customer === undefined || !recoveryKeys.verify(customer.id, key))
-        throw new ApiError(400, WRONG_KEY);
+      const verdict =
+        customer === undefined
+          ? recoveryKeys.verifyDecoy(email)
+          : recoveryKeys.verify(customer.id, key);
+      if (verdict === 'spent') throw new ApiError(KEY_SPENT_CODE, SPENT_KEY);
+      if (verdict === 'wrong' || customer === undefined) throw new ApiError(400, MISTYPED_KEY);
       return { message: 'Key accepted', data: customers.record(customer.id) };
     });
 
@@ -154,6 +196,8 @@ export function authRoutes(context: AppContext) {
         throw new ApiError(400, WRONG_KEY);
       }
       customers.setPassword(customerId, await passwords.hash(password));
+      // The key came by mail: whoever used it owns the address.
+      customers.markEmailProven(customerId);
       // Whoever held the old password loses the sessions it opened.
       sessions.endAll(customerId);
       attempts.clear(email.toLowerCase());
@@ -162,7 +206,11 @@ export function authRoutes(context: AppContext) {
   };
 }
 
+function minutes(ms: number): string {
+  const count = Math.max(1, Math.ceil(ms / MINUTE_MS));
+  return `${count} minute${count === 1 ? '' : 's'}`;
+}
+
 function lockedMessage(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many failed sign-in attempts. Please try again in ${minutes(ms)}.`;
 }

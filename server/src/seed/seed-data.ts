@@ -16,6 +16,39 @@ export const STATES: readonly { name: string; cities: readonly string[] }[] = [
   { name: 'Kalimantan Timur', cities: ['Balikpapan', 'Samarinda'] },
 ];
 
+/** Latitude and longitude of each city's centre, in degrees. */
+export const CITY_POSITIONS: Readonly<Record<string, readonly [number, number]>> = {
+  'Jakarta Pusat': [-6.1865, 106.8341],
+  'Jakarta Selatan': [-6.2615, 106.8106],
+  'Jakarta Barat': [-6.1683, 106.7588],
+  'Jakarta Timur': [-6.225, 106.9004],
+  'Jakarta Utara': [-6.1381, 106.8636],
+  Bandung: [-6.9175, 107.6191],
+  Bekasi: [-6.2383, 106.9756],
+  Bogor: [-6.5971, 106.806],
+  Depok: [-6.4025, 106.7942],
+  Cirebon: [-6.732, 108.5523],
+  Semarang: [-6.9667, 110.4167],
+  Surakarta: [-7.5755, 110.8243],
+  Magelang: [-7.4797, 110.2177],
+  Yogyakarta: [-7.7956, 110.3695],
+  Sleman: [-7.7167, 110.3556],
+  Surabaya: [-7.2575, 112.7521],
+  Malang: [-7.9666, 112.6326],
+  Kediri: [-7.848, 112.0178],
+  Tangerang: [-6.1783, 106.6319],
+  Serang: [-6.12, 106.1503],
+  Cilegon: [-6.0025, 106.0111],
+  Denpasar: [-8.6705, 115.2126],
+  Badung: [-8.5819, 115.1771],
+  Medan: [3.5952, 98.6722],
+  Binjai: [3.6001, 98.4854],
+  Makassar: [-5.1477, 119.4327],
+  Parepare: [-4.0135, 119.6255],
+  Balikpapan: [-1.2379, 116.8529],
+  Samarinda: [-0.5022, 117.1536],
+};
+
 export const STATUSES: readonly [number, string][] = [
   [1, 'Active'],
   [2, 'Inactive'],

@@ -62,6 +62,7 @@ export class DevTokenSigner {
       email: typeof claims['email'] === 'string' && claims['email'] !== '' ? claims['email'] : null,
       firstName: typeof claims['first_name'] === 'string' ? claims['first_name'] : '',
       lastName: typeof claims['last_name'] === 'string' ? claims['last_name'] : '',
+      standIn: true,
     };
   }
 

@@ -40,6 +40,7 @@ export class FacebookVerifier implements SocialVerifier {
         typeof profile['email'] === 'string' && profile['email'] !== '' ? profile['email'] : null,
       firstName: typeof profile['first_name'] === 'string' ? profile['first_name'] : '',
       lastName: typeof profile['last_name'] === 'string' ? profile['last_name'] : '',
+      standIn: false,
     };
   }
 

@@ -30,6 +30,7 @@ export class GoogleVerifier implements SocialVerifier {
       email: verified && typeof email === 'string' && email !== '' ? email : null,
       firstName: typeof info['given_name'] === 'string' ? info['given_name'] : '',
       lastName: typeof info['family_name'] === 'string' ? info['family_name'] : '',
+      standIn: false,
     };
   }
 }

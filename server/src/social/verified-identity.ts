@@ -10,6 +10,8 @@ export interface VerifiedIdentity {
   email: string | null;
   firstName: string;
   lastName: string;
+  /** From the stand-in provider: anyone who reaches it may sign in as its demo people. */
+  standIn: boolean;
 }
 
 export interface SocialVerifier {

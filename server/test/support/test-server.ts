@@ -37,10 +37,21 @@ export class TestServer {
       MAIL_OUTBOX_DIR: join(dir, 'outbox'),
       STATIC_DIR: join(dir, 'www'),
       DEV_SIGNING_KEY: 'test-signing-key',
+      // Tests sign in far more often than a phone does; the limits have their own tests.
+      AUTH_RATE_LIMIT: '100000',
+      MAIL_RATE_LIMIT: '100000',
       ...env,
     });
     const app = await buildApp(config, options);
     return new TestServer(app, config, dir, new Database(config.dbFile));
+  }
+
+  /** Listens on a free loopback port for tests that need real connections; answers the base URL. */
+  async listen(): Promise<string> {
+    await this.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = this.app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    return `http://127.0.0.1:${address.port}`;
   }
 
   async close(): Promise<void> {
@@ -69,6 +80,8 @@ export class TestServer {
       payload:
         body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
+    // Mails go out after the reply; the tests read them right after.
+    await this.app.afterReplies();
     return { status: response.statusCode, body: response.json() };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/standalone';
 import { whenIdle } from './idle';
 
@@ -9,7 +9,10 @@ export class NoticeService {
   static readonly NETWORK_MS = 1000;
 
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private toasts?: Promise<ToastController>;
+  /** Texts on screen or on their way there. */
+  private readonly showing = new Set<string>();
 
   constructor() {
     // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
@@ -18,8 +21,24 @@ export class NoticeService {
   }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
-    const toast = await (await this.controller()).create({ message, duration, position: 'bottom' });
-    await toast.present();
+    // The same text is said once: four requests refused together give one notice, not four.
+    if (this.showing.has(message)) return;
+    this.showing.add(message);
+    try {
+      const toast = await (
+        await this.controller()
+      ).create({
+        message,
+        duration,
+        position: 'bottom',
+        positionAnchor: this.visibleTabBar(),
+      });
+      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.showing.delete(message);
+      throw error;
+    }
   }
 
   private controller(): Promise<ToastController> {
@@ -27,5 +46,11 @@ export class NoticeService {
       ({ ToastController }) => this.injector.get(ToastController),
     );
     return this.toasts;
+  }
+
+  /** Notices sit above the tab bar while it is shown, not over it. */
+  private visibleTabBar(): HTMLElement | undefined {
+    const bar = this.document.querySelector<HTMLElement>('ion-tab-bar');
+    return bar && bar.getClientRects().length > 0 && bar.offsetHeight > 0 ? bar : undefined;
   }
 }

@@ -306,6 +306,13 @@ describe('SharedService', () => {
       expect(store.pointHistoryById(1)).toEqual(point(1));
     });
 
+    it('by id: an id that is no number stays one segment of the address', () => {
+      store.getPointHistoryById('../account?x=1').subscribe();
+      backend.expectOne(api('transaction/pointhistory/..%2Faccount%3Fx%3D1')).flush({ data: [] });
+      store.getVoucherHistoryById('1/2').subscribe();
+      backend.expectOne(api('transaction/voucherhistory/1%2F2')).flush({ data: [] });
+    });
+
     it('finds an entry by a text id when it came as a number, and the reverse', () => {
       pointPage([point(12), point('13')]);
       expect(store.pointHistoryById('12')?.transpointId).toBe(12);

@@ -47,6 +47,15 @@ const MESSAGES: Record<string, (field: string, detail: LengthError) => string> =
   fieldMatch: (field) => `${field} not same.`,
 };
 
+/** The message of a control's first failing rule; empty when it fails none with a message. */
+export function ruleMessage(field: string, errors: ValidationErrors | null): string {
+  const first = errors ? Object.keys(errors)[0] : undefined;
+  const message = first === undefined ? undefined : MESSAGES[first];
+  return errors && first !== undefined && message
+    ? message(field, errors[first] as LengthError)
+    : '';
+}
+
 /**
  * The app-wide store: the two session records kept on the device, and the signed-in customer's
  * data cached in memory with one change notice per item. Getters and notices hand out copies;
@@ -225,7 +234,7 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.get<ApiReply<PointHistoryModel[]>>(this.endpoint(`transaction/pointhistory/${id}`)),
+      this.http.get<ApiReply<PointHistoryModel[]>>(this.byId('transaction/pointhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -244,9 +253,7 @@ export class SharedService {
     return this.mergedPage(
       this.voucherHistory,
       this.voucherHistorySubject,
-      this.http.get<ApiReply<VoucherHistoryModel[]>>(
-        this.endpoint(`transaction/voucherhistory/${id}`),
-      ),
+      this.http.get<ApiReply<VoucherHistoryModel[]>>(this.byId('transaction/voucherhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -317,10 +324,7 @@ export class SharedService {
   /** The message of the first failing rule of the first failing control; never fails. */
   async validateForm(form: FormGroup): Promise<FormProblem> {
     const { field, errors } = this.findInvalidControls(form);
-    const first = errors ? Object.keys(errors)[0] : undefined;
-    if (!errors || first === undefined) return { error: '', field };
-    const message = MESSAGES[first];
-    return { error: message ? message(field, errors[first] as LengthError) : '', field };
+    return { error: ruleMessage(field, errors), field };
   }
 
   /** The file's content as a Base64 data URL carrying its media type. */
@@ -353,6 +357,11 @@ export class SharedService {
 
   private endpoint(path: string): string {
     return `${environment.url}${path}`;
+  }
+
+  /** The id comes from the address bar: encoded, it stays one path segment. */
+  private byId(path: string, id: Id): string {
+    return this.endpoint(`${path}/${encodeURIComponent(id)}`);
   }
 
   private fetch<T>(path: string): Observable<T | undefined> {

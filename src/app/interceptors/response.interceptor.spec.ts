@@ -215,4 +215,19 @@ describe('ResponseInterceptor', () => {
     expect(body).toEqual({ data: { customersId: 1 } });
     expect(show).not.toHaveBeenCalled();
   });
+
+  it.each([200, 201])('fails a %s reply with an empty body, without a notice', (status) => {
+    let body: unknown;
+    let failure: HttpErrorResponse | undefined;
+    http.get(URL).subscribe({
+      next: (b) => (body = b),
+      error: (e: HttpErrorResponse) => (failure = e),
+    });
+    backend.expectOne(URL).flush(null, { status, statusText: 'OK' });
+    vi.advanceTimersByTime(1000);
+    expect(body).toBeUndefined();
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect(failure?.status).toBe(status);
+    expect(show).not.toHaveBeenCalled();
+  });
 });

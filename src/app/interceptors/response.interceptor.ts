@@ -4,10 +4,11 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 
@@ -28,6 +29,12 @@ export class ResponseInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
+      map((event) => {
+        if (event instanceof HttpResponse && req.responseType === 'json' && event.body === null) {
+          throw emptyReply(event);
+        }
+        return event;
+      }),
       catchError((failure: unknown) => {
         this.settle(() => this.examine(failure, req.responseType));
         return throwError(() => failure);
@@ -76,6 +83,20 @@ export class ResponseInterceptor implements HttpInterceptor {
     }
     return message || undefined;
   }
+}
+
+/**
+ * The client hands an empty body to a JSON request as null, as if it were a reply; it is not
+ * JSON, so it fails like any other successful status whose body does not parse.
+ */
+function emptyReply(reply: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { error: new SyntaxError('Empty reply body'), text: '' },
+    headers: reply.headers,
+    status: reply.status,
+    statusText: reply.statusText,
+    url: reply.url ?? undefined,
+  });
 }
 
 // An error body the client did not parse: text or bytes holding JSON, or anything else.

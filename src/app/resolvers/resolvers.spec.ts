@@ -24,6 +24,8 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { AccountResolver } from './account.resolver';
 import { CustomerCityResolver } from './customer-city.resolver';
 import { CustomerStateResolver } from './customer-state.resolver';
+import { DetailPointResolver } from './detail-point.resolver';
+import { DetailVoucherResolver } from './detail-voucher.resolver';
 import { PointResolver } from './point.resolver';
 
 @Component({ template: '' })
@@ -53,6 +55,16 @@ describe('tab resolvers', () => {
             path: 'tab1',
             component: BlankComponent,
             resolve: { account: AccountResolver, point: PointResolver },
+          },
+          {
+            path: 'detail-point/:id',
+            component: BlankComponent,
+            resolve: { e: DetailPointResolver },
+          },
+          {
+            path: 'detail-voucher/:id',
+            component: BlankComponent,
+            resolve: { e: DetailVoucherResolver },
           },
           {
             path: 'tab3',
@@ -140,6 +152,31 @@ describe('tab resolvers', () => {
       await expect(done).resolves.toBe(true);
     }
   });
+
+  it.each([
+    ['detail-point', 'transaction/pointhistory/7', { transpointId: 7 }],
+    ['detail-voucher', 'transaction/voucherhistory/7', { transvoucherId: 7 }],
+  ])(
+    '/%s/7 fetches the entry into the store first; a failure keeps the user where they were',
+    async (route, path, entry) => {
+      await router.navigateByUrl('/start');
+      let done = router.navigateByUrl(`/${route}/7`);
+      let [fetch] = await requests(1);
+      expect(urls([fetch])).toEqual([`GET ${api(path)}`]);
+      fetch.flush({ data: [entry] });
+      await expect(done).resolves.toBe(true);
+      const found =
+        route === 'detail-point' ? shared.pointHistoryById('7') : shared.voucherHistoryById('7');
+      expect(found).toEqual(entry);
+
+      await router.navigateByUrl('/start');
+      done = router.navigateByUrl(`/${route}/7`);
+      [fetch] = await requests(1);
+      fetch.flush({ code: 500, message: 'Down' }, { status: 500, statusText: 'Error' });
+      await expect(done).resolves.toBe(false);
+      expect(router.url).toBe('/start');
+    },
+  );
 
   describe('first navigation after start', () => {
     let startup: StartupNavigationService;

@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomerModel } from '../models';
 import { FormPasswordComponent } from './form-password/form-password.component';
+import { FormSigninComponent } from './form-signin/form-signin.component';
+import { FormSignupComponent } from './form-signup/form-signup.component';
 import { FormName, showForm } from './form-switch';
-import { SigninTestBed, setUpSignin } from './signin.testing';
+import { SigninTestBed, settle, setUpSignin } from './signin.testing';
 import { SigninPage } from './signin.page';
 
 const FORMS: Record<FormName, string> = {
@@ -68,5 +70,30 @@ describe('SigninPage', () => {
 
     fixture.componentInstance.ionViewWillEnter();
     expect(cleared).toHaveLength(8);
+  });
+
+  it('keeps no form while hidden and comes back with a fresh sign-in form', async () => {
+    const page = fixture.componentInstance;
+    const formOf = <T>(type: new (...args: never[]) => T): T =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof type)?.componentInstance;
+    const first = formOf(FormSigninComponent);
+    first.tempLoginId = 'T-old';
+    page.switchForm(showForm('isSignup'));
+    fixture.detectChanges();
+    formOf(FormSignupComponent).signupForm.patchValue({ email: 'a@b.co', password: 'secret123' });
+
+    page.ionViewDidLeave();
+    fixture.detectChanges();
+    expect(shownForms()).toEqual([]);
+
+    bed.storage.items.set('VELMORA_TEMPLOGINID', '{"temploginId":"T-stored"}');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(shownForms()).toEqual(['app-form-signin']);
+    const fresh = formOf(FormSigninComponent);
+    expect(fresh).not.toBe(first);
+    expect(fresh.signinForm.getRawValue()).toEqual({ email: null, password: null });
+    await settle();
+    expect(fresh.tempLoginId).toBe('T-stored');
   });
 });

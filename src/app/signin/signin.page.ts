@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
@@ -30,23 +30,40 @@ import { SocialSigninService } from './social-signin.service';
 export class SigninPage {
   private readonly shared = inject(SharedService);
   private readonly social = inject(SocialSigninService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly brandTitle = brand.brandTitle;
   protected readonly isSwicth = signal<FormSwitch>(showForm('isSignin'));
   /** The customer whose reset key was accepted, and that key. */
   protected readonly customer = signal<CustomerModel | undefined>(undefined);
   protected readonly resetKey = signal<string | undefined>(undefined);
+  /**
+   * The forms exist only while the screen is on view. The page itself is kept hidden behind the
+   * tabs for the whole session, and it must neither hold a typed password meanwhile nor come
+   * back with the last session's form, values or temporary login id.
+   */
+  protected readonly onView = signal(true);
 
   constructor() {
     addIcons({ logoFacebook, logoGoogle });
   }
 
-  /** Whatever the last session cached must not show to the next customer. */
+  /** Whatever the last session cached or typed must not show to the next customer. */
   ionViewWillEnter(): void {
+    this.isSwicth.set(showForm('isSignin'));
+    this.customer.set(undefined);
+    this.resetKey.set(undefined);
+    this.onView.set(true);
     this.shared.clearAccount();
     this.shared.clearPoint();
     this.shared.clearPointHistory();
     this.shared.clearVoucherHistory();
+  }
+
+  ionViewDidLeave(): void {
+    this.onView.set(false);
+    // The outlet has taken the hidden page out of change detection; render the removal now.
+    this.changeDetector.detectChanges();
   }
 
   switchForm(next: FormSwitch): void {

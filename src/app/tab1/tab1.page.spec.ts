@@ -209,10 +209,14 @@ describe('Tab1Page', () => {
       expect(store.calls).toEqual([]);
     });
 
-    it('still claims the text a cancelled scan reported', async () => {
-      scan.mockResolvedValue({ text: '', cancelled: true });
+    it.each([
+      ['with no text', ''],
+      ['with the text the scanner had', 'VLM-1001'],
+    ])('sends and says nothing for a cancelled scan %s', async (_name, text) => {
+      scan.mockResolvedValue({ text, cancelled: true });
       await open().componentInstance.openScanner();
-      expect(service.claims).toEqual(['']);
+      expect(service.claims).toEqual([]);
+      expect(show).not.toHaveBeenCalled();
     });
 
     it('opens one scanner for taps that come while it is open', async () => {

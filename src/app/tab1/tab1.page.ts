@@ -20,7 +20,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
-import { BarcodeScanner } from '../platform/barcode-scanner';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
 import {
   HOME_POINT_HISTORY,
@@ -152,17 +152,17 @@ export class Tab1Page implements OnInit {
     // A second tap while the scanner opens would stack a second camera view.
     if (this.scanning) return;
     this.scanning = true;
-    let text: string;
+    let scanned: ScannedCode;
     try {
-      // A cancelled scan is claimed too, with whatever text the scanner reported.
-      ({ text } = await this.scanner.scan());
+      scanned = await this.scanner.scan();
     } catch {
       await this.notices.show('Sorry, scan barcode failed.');
       return;
     } finally {
       this.scanning = false;
     }
-    this.claimPoint(text);
+    // Giving up on a scan is no claim: sending it would only earn the server's refusal.
+    if (!scanned.cancelled) this.claimPoint(scanned.text);
   }
 
   claimPoint(barcode: string): void {

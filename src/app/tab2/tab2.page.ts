@@ -1,10 +1,169 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  ModalController,
+  SearchbarInputEventDetail,
+  SegmentCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { filter } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { SharedModule } from '../global/shared.module';
+import { SharedService } from '../global/shared.service';
+import { PointHistoryModel, VoucherHistoryModel } from '../models';
+import { FilterPointhistoryComponent } from './filter-pointhistory/filter-pointhistory.component';
+import { FilterVoucherhistoryComponent } from './filter-voucherhistory/filter-voucherhistory.component';
+import { SearchbarLabelDirective } from './searchbar-label.directive';
+import {
+  FilterResult,
+  StatusOption,
+  historyRequest,
+  pointStatusOptions,
+  voucherStatusOptions,
+} from './status-option';
 
+/** The History tab: both histories with search, status filters and paging. */
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    SharedModule,
+    SearchbarLabelDirective,
+  ],
 })
-export class Tab2Page {}
+export class Tab2Page implements OnInit {
+  readonly isPointHistory = signal(true);
+  readonly pointHistory = signal<PointHistoryModel[]>([]);
+  readonly voucherHistory = signal<VoucherHistoryModel[]>([]);
+
+  // What the next request of each segment sends; none of it is shown.
+  searchPoint = '';
+  searchVoucher = '';
+  statusPoint: StatusOption[] = pointStatusOptions();
+  statusVoucher: StatusOption[] = voucherStatusOptions();
+  pagePoint = 1;
+  pageVoucher = 1;
+
+  private readonly shared = inject(SharedService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ filter });
+  }
+
+  ngOnInit(): void {
+    this.follow(this.shared.pointHistoryChange, (list) => this.pointHistory.set(list));
+    this.follow(this.shared.voucherHistoryChange, (list) => this.voucherHistory.set(list));
+  }
+
+  /** Each showing asks for both lists again, with what each segment last asked for. */
+  ionViewWillEnter(): void {
+    this.getPointHistory();
+    this.getVoucherHistory();
+  }
+
+  getPointHistory(): void {
+    this.shared
+      .getPointHistory(historyRequest(this.searchPoint, this.pagePoint, this.statusPoint))
+      .subscribe({ error: ignoreFailure });
+  }
+
+  getVoucherHistory(): void {
+    this.shared
+      .getVoucherHistory(historyRequest(this.searchVoucher, this.pageVoucher, this.statusVoucher))
+      .subscribe({ error: ignoreFailure });
+  }
+
+  onChangeSegment(event: SegmentCustomEvent): void {
+    this.isPointHistory.set(event.detail.value === 'point');
+  }
+
+  onGetDataPoint(page: number): void {
+    this.pagePoint = page;
+    this.getPointHistory();
+  }
+
+  onGetDataVoucher(page: number): void {
+    this.pageVoucher = page;
+    this.getVoucherHistory();
+  }
+
+  /** Every input, the clear button's included, starts the list afresh from page 1. */
+  onSearchPointHistory(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.shared.clearPointHistory();
+    this.pagePoint = 1;
+    this.searchPoint = event.detail.value ?? '';
+    this.getPointHistory();
+  }
+
+  onSearchVoucherHistory(event: CustomEvent<SearchbarInputEventDetail>): void {
+    this.shared.clearVoucherHistory();
+    this.pageVoucher = 1;
+    this.searchVoucher = event.detail.value ?? '';
+    this.getVoucherHistory();
+  }
+
+  async openFilterPoint(): Promise<void> {
+    const result = await this.askFilter(FilterPointhistoryComponent, this.statusPoint);
+    if (!result?.reload) return;
+    this.statusPoint = result.status;
+    this.pagePoint = 1;
+    this.shared.clearPointHistory();
+    this.getPointHistory();
+  }
+
+  async openFilterVoucher(): Promise<void> {
+    const result = await this.askFilter(FilterVoucherhistoryComponent, this.statusVoucher);
+    if (!result?.reload) return;
+    this.statusVoucher = result.status;
+    this.pageVoucher = 1;
+    this.shared.clearVoucherHistory();
+    this.getVoucherHistory();
+  }
+
+  /** Opens a filter and hands back its result as the view is about to close, if it gave one. */
+  private async askFilter(
+    component: typeof FilterPointhistoryComponent | typeof FilterVoucherhistoryComponent,
+    status: StatusOption[],
+  ): Promise<FilterResult | undefined> {
+    const modal = await this.modals.create({
+      component,
+      componentProps: { status },
+      htmlAttributes: { 'aria-label': component.TITLE },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<FilterResult>();
+    return data;
+  }
+
+  private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
+    notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
+  }
+}
+
+/** Failed requests are answered centrally; the list stays as it was. */
+function ignoreFailure(): void {
+  return;
+}

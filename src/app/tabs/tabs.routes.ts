@@ -1,8 +1,14 @@
 import { Routes } from '@angular/router';
+import { provideGeocoder } from '../platform/geocoder/provide-geocoder';
+import { provideGeolocation } from '../platform/geolocation/provide-geolocation';
 import { AccountResolver } from '../resolvers/account.resolver';
 import { CustomerCityResolver } from '../resolvers/customer-city.resolver';
 import { CustomerStateResolver } from '../resolvers/customer-state.resolver';
+import { DetailPointResolver } from '../resolvers/detail-point.resolver';
+import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
+import { QuestionerResolver } from '../resolvers/questioner.resolver';
+import { VoucherResolver } from '../resolvers/voucher.resolver';
 import { loadHomePage, loadTabsPage } from './screen-loaders';
 
 // The resolvers sit on each tab's root route, not on the tab itself, so coming back
@@ -24,6 +30,8 @@ export const routes: Routes = [
             path: 'redeem/:id',
             loadComponent: () =>
               import('../tab1/redeem-page/redeem-page.page').then((m) => m.RedeemPagePage),
+            resolve: { questioner: QuestionerResolver, voucher: VoucherResolver },
+            providers: [provideGeolocation(), provideGeocoder()],
           },
         ],
       },
@@ -40,6 +48,7 @@ export const routes: Routes = [
               import('../tab2/detail-point-history/detail-point-history.page').then(
                 (m) => m.DetailPointHistoryPage,
               ),
+            resolve: { entry: DetailPointResolver },
           },
           {
             path: 'detail-voucher/:id',
@@ -47,6 +56,7 @@ export const routes: Routes = [
               import('../tab2/detail-voucher-history/detail-voucher-history.page').then(
                 (m) => m.DetailVoucherHistoryPage,
               ),
+            resolve: { entry: DetailVoucherResolver },
           },
         ],
       },

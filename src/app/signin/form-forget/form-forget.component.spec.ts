@@ -119,6 +119,34 @@ describe('FormForgetComponent', () => {
       expect(countdownLine()).toBe('15 : 0');
     });
 
+    it.each([
+      { name: 'a spent key ends it at once', status: 410, running: false, label: 'Resend' },
+      { name: 'a mistyped key leaves it running', status: 400, running: true, label: 'Send' },
+    ])('$name', ({ status, running, label }) => {
+      send();
+      bed.backend.expectOne(api('auth/email')).flush(SENT);
+      vi.advanceTimersByTime(5000);
+      form().onInputKey('WRONGKEY');
+      bed.backend
+        .expectOne(api('auth/key'))
+        .flush({ code: status, message: 'Refused' }, { status, statusText: 'Refused' });
+
+      expect(form().timerrun).toBe(running);
+      expect(form().sendDisabled).toBe(running);
+      expect(form().labelSend).toBe(label);
+      expect(countdownLine()).toBe(running ? '14 : 55' : undefined);
+      expect(vi.getTimerCount()).toBe(running ? 1 : 0);
+    });
+
+    it('a spent key before any send changes nothing', () => {
+      form().onInputKey('WRONGKEY');
+      bed.backend
+        .expectOne(api('auth/key'))
+        .flush({ code: 410, message: 'Spent' }, { status: 410, statusText: 'Gone' });
+      expect(form().labelSend).toBe('Send');
+      expect(form().sendDisabled).toBe(false);
+    });
+
     it('stops when the form is left; a form shown later starts with Send', () => {
       send();
       bed.backend.expectOne(api('auth/email')).flush(SENT);

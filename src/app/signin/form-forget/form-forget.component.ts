@@ -15,12 +15,15 @@ import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
 export const KEY_LENGTH = 8;
 const COUNTDOWN_MINUTES = 15;
+/** The server's `code` for a key that can no longer be used: expired, used, or tried too often. */
+export const KEY_SPENT_CODE = 410;
 
 export interface Countdown {
   min: number;
@@ -32,7 +35,7 @@ export interface Countdown {
   selector: 'app-form-forget',
   templateUrl: './form-forget.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
 })
 export class FormForgetComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
@@ -121,7 +124,11 @@ export class FormForgetComponent implements AfterViewInit {
         this.getUser.emit(reply.data);
         this.switchForm.emit(showForm('isPassword'));
       },
-      error: () => undefined,
+      // The response interceptor has told the user. A key that only a new one can replace must
+      // not leave "Send" locked until the countdown ends.
+      error: (failure: unknown) => {
+        if (this.running() && this.isSpentKey(failure)) this.endTimer();
+      },
     });
   }
 
@@ -133,10 +140,17 @@ export class FormForgetComponent implements AfterViewInit {
     const { min, sec } = this.counter();
     const next = sec === 0 ? { min: min - 1, sec: 59 } : { min, sec: sec - 1 };
     this.counter.set(next);
-    if (next.min === 0 && next.sec === 0) {
-      this.ticking?.unsubscribe();
-      this.running.set(false);
-      this.label.set('Resend');
-    }
+    if (next.min === 0 && next.sec === 0) this.endTimer();
+  }
+
+  private endTimer(): void {
+    this.ticking?.unsubscribe();
+    this.running.set(false);
+    this.label.set('Resend');
+  }
+
+  private isSpentKey(failure: unknown): boolean {
+    const body = this.shared.isObject(failure) ? failure['error'] : undefined;
+    return this.shared.isObject(body) && body['code'] === KEY_SPENT_CODE;
   }
 }

@@ -4,6 +4,7 @@ import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { NoticeService } from '../../global/notice.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { FormCheckService } from '../../global/form-check.service';
@@ -17,7 +18,7 @@ export const PASSWORD_CHANGED = 'Change password success. Please login App with 
   selector: 'app-form-password',
   templateUrl: './form-password.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
 })
 export class FormPasswordComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);

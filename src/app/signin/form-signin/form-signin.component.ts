@@ -5,6 +5,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormCheckService } from '../../global/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
@@ -16,7 +17,14 @@ import { SiginService } from '../sigin.service';
   selector: 'app-form-signin',
   templateUrl: './form-signin.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonIcon, IonButton, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    IonIcon,
+    IonButton,
+    BrandTitleComponent,
+  ],
 })
 export class FormSigninComponent implements AfterViewInit {
   private readonly shared = inject(SharedService);

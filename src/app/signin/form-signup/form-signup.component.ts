@@ -2,6 +2,7 @@ import { AfterViewInit, Component, DestroyRef, inject, output } from '@angular/c
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { FormCheckService } from '../../global/form-check.service';
@@ -14,7 +15,7 @@ import { SiginService } from '../sigin.service';
   selector: 'app-form-signup',
   templateUrl: './form-signup.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
 })
 export class FormSignupComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);

@@ -1,10 +1,282 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DecimalPipe } from '@angular/common';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
+import { numeric } from '../../global/list-format';
+import { NoticeService } from '../../global/notice.service';
+import { PictureUrlService } from '../../global/picture-url.service';
+import { SharedService } from '../../global/shared.service';
+import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
+import { Geocoder, GeocoderOptions } from '../../platform/geocoder/geocoder';
+import { Geolocation, GeolocationOptions } from '../../platform/geolocation/geolocation';
+import { GridQuestionerComponent } from './grid-questioner/grid-questioner.component';
+import { ListQuestionerComponent } from './list-questioner/list-questioner.component';
+import { pretifyAddress } from './pretify-address';
+import {
+  PROFILE_INCOMPLETE,
+  QUESTIONNAIRE_INCOMPLETE,
+  hasCompleteProfile,
+  isQuestionnaireComplete,
+} from './redeem-checks';
+import { RedeemPageService } from './redeem-page.service';
+import { RedeemLocation, redeemRequest } from './redeem-request';
+import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
+export const REDEEM_SUCCESS = 'Redeem voucher success';
+/** The success notice is read on this screen before the home tab comes back. */
+export const RETURN_DELAY_MS = 2000;
+
+/**
+ * Trades points for one voucher: shows it, asks the questionnaire in one of two views, shows the
+ * terms on request, and sends the answers with where the customer is.
+ */
 @Component({
   selector: 'app-redeem-page',
   templateUrl: './redeem-page.page.html',
   styleUrl: './redeem-page.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    DecimalPipe,
+    GridQuestionerComponent,
+    ListQuestionerComponent,
+  ],
 })
-export class RedeemPagePage {}
+export class RedeemPagePage implements OnInit {
+  readonly voucher = signal<VouchersModel>({} as VouchersModel);
+  readonly questioner = signal<QuestionerModel[]>([]);
+  readonly isGrid = signal(true);
+  readonly page = signal(1);
+  /** The question of the one-question view: always the one at position `page`. */
+  readonly questionerActive = computed(() => this.questioner()[this.page() - 1]);
+  readonly fileSrc = signal<string | undefined>(undefined);
+  /** A redemption is on its way, or has succeeded and the screen is about to go. */
+  readonly busy = signal(false);
+
+  readonly optionsGeo: GeolocationOptions = {
+    timeout: 10000,
+    enableHighAccuracy: true,
+    maximumAge: 3600,
+  };
+  readonly nativeGeocoderOptions: GeocoderOptions = { useLocale: true, maxResults: 5 };
+
+  customer: Partial<CustomerModel> = {};
+  latitude: number | undefined;
+  longitude: number | undefined;
+  address: string | undefined;
+
+  /** The pager's text, as "2 of 3". */
+  readonly pager = computed(() => `${this.page()} of ${this.questioner().length}`);
+
+  protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
+  protected readonly isFirst = computed(() => this.page() <= 1);
+  protected readonly isLast = computed(() => this.page() >= this.questioner().length);
+  protected readonly toggleLabel = computed(() =>
+    this.isGrid() ? 'Show all questions' : 'Show one question at a time',
+  );
+
+  private readonly shared = inject(SharedService);
+  private readonly redeemService = inject(RedeemPageService);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly notices = inject(NoticeService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly geocoder = inject(Geocoder);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.returnTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    this.questioner.set(this.shared.getQuestioner());
+    this.voucher.set(this.redeemService.getVoucher());
+    this.customer = this.shared.getAccount();
+    this.shared.questionerChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((questioner) => this.selectedQuestioner(questioner));
+    this.fileSrc.set(this.pictures.url(this.voucher().vouchersImage));
+    // In the background: the screen is usable at once, and a redemption sent before the
+    // address is known goes without it.
+    void this.getCurrentCoordinates();
+  }
+
+  /** A picture the server cannot deliver leaves no broken mark. */
+  onPictureError(): void {
+    this.fileSrc.set(undefined);
+  }
+
+  previous(): void {
+    // Opened from a link with nothing behind it, the way back leads home.
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack('/tabs/tab1');
+  }
+
+  // Questionnaire views
+
+  /** A new questionnaire; the page stays, within the new list. */
+  selectedQuestioner(questioner: QuestionerModel[]): void {
+    this.questioner.set(questioner);
+    if (questioner.length > 0 && this.page() > questioner.length) this.page.set(questioner.length);
+  }
+
+  onSelectShow(): void {
+    this.isGrid.update((isGrid) => !isGrid);
+  }
+
+  nextPage(): void {
+    if (this.page() < this.questioner().length) this.page.update((page) => page + 1);
+  }
+
+  prevPage(): void {
+    if (this.page() > 1) this.page.update((page) => page - 1);
+  }
+
+  onGridQuestionerEmitter(record: QuestionerModel): void {
+    const index = this.page() - 1;
+    this.questioner.update((questioner) =>
+      questioner.map((question, i) => (i === index ? record : question)),
+    );
+  }
+
+  onListQuestionerEmitter(questioner: QuestionerModel[]): void {
+    this.questioner.set(questioner);
+  }
+
+  // Redemption
+
+  checkQuestioner(): boolean {
+    return isQuestionnaireComplete(this.questioner());
+  }
+
+  onReedem(): void {
+    // One redemption per intent: a second tap while one is on its way, or while the success
+    // notice shows, would spend the points twice.
+    if (this.busy()) return;
+    if (!hasCompleteProfile(this.customer)) {
+      void this.notices.show(PROFILE_INCOMPLETE);
+      return;
+    }
+    if (!this.checkQuestioner()) {
+      void this.notices.show(QUESTIONNAIRE_INCOMPLETE);
+      return;
+    }
+    this.busy.set(true);
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    this.redeemService
+      .postRedeem(redeemRequest(this.questioner(), location, this.voucher()))
+      // Not cut off when the screen goes: the redemption is under way on the server regardless.
+      .subscribe({
+        next: (reply) => {
+          if (!this.shared.isObject(reply) || reply['error']) {
+            this.busy.set(false);
+            return;
+          }
+          void this.notices.show(REDEEM_SUCCESS);
+          // The new entry belongs at the top of the voucher history, where merging new pages
+          // into the cached list would never put it: the home tab fetches the list afresh.
+          this.shared.clearVoucherHistory();
+          if (!this.destroyed) {
+            this.returnTimer = setTimeout(() => this.gotoBack(), RETURN_DELAY_MS);
+          }
+        },
+        // Answered centrally; the screen and the answers stay.
+        error: () => this.busy.set(false),
+      });
+  }
+
+  gotoBack(): void {
+    void this.nav.navigateBack('/tabs/tab1');
+  }
+
+  // Terms
+
+  onShowTerm(): void {
+    this.shared.getTerms().subscribe({
+      next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
+      error: () => undefined,
+    });
+  }
+
+  private async openTerms(terms: TermsModel[]): Promise<void> {
+    const modal = await this.modals.create({
+      component: TermsComponent,
+      componentProps: { terms },
+      // The dialog lives in the modal's shadow root, out of reach of an id reference.
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
+    });
+    await modal.present();
+  }
+
+  // Location
+
+  async getCurrentCoordinates(): Promise<void> {
+    let position;
+    try {
+      position = await this.geolocation.getCurrentPosition(this.optionsGeo);
+    } catch (failure) {
+      this.tell(messageOf(failure));
+      return;
+    }
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    await this.getAddress(position.latitude, position.longitude);
+  }
+
+  async getAddress(latitude: number, longitude: number): Promise<void> {
+    try {
+      const results = await this.geocoder.reverseGeocode(
+        latitude,
+        longitude,
+        this.nativeGeocoderOptions,
+      );
+      this.address = pretifyAddress(results[0]);
+    } catch (failure) {
+      this.tell(JSON.stringify(failure) ?? String(failure));
+    }
+  }
+
+  /** A location problem is told on this screen only, not on the one the customer went on to. */
+  private tell(message: string): void {
+    if (!this.destroyed) void this.notices.show(message);
+  }
+}
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(failure);
+}

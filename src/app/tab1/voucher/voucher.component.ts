@@ -22,6 +22,10 @@ export class VoucherComponent implements OnInit {
   protected readonly fileSrc = signal<string | undefined>(undefined);
 
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
+  /** Every card shows "Redeem"; a screen reader hears which voucher each one is for. */
+  protected readonly redeemLabel = computed(() =>
+    `Redeem ${this.voucher().vouchersName ?? ''}`.trim(),
+  );
 
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);

@@ -1,10 +1,79 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { recheckConfirmation } from '../../global/confirmation-recheck';
+import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { FormCheckService } from '../../global/form-check.service';
+import { NoticeService } from '../../global/notice.service';
+import { SharedService } from '../../global/shared.service';
+import { Tab3Service } from '../tab3.service';
 
+/** Replaces the signed-in customer's password; the session goes on. */
 @Component({
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
+  providers: [Tab3Service],
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage {
+  private readonly tab3Service = inject(Tab3Service);
+  private readonly formCheck = inject(FormCheckService);
+  private readonly notice = inject(NoticeService);
+  private readonly shared = inject(SharedService);
+  private readonly router = inject(Router);
+
+  readonly passwordForm = new FormGroup({
+    oldpassword: new FormControl<string | null>(null, passwordRules()),
+    newpassword: new FormControl<string | null>(null, passwordRules()),
+    confirmpassword: new FormControl<string | null>(null, confirmationRules('newpassword')),
+  });
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack });
+    recheckConfirmation(this.passwordForm, inject(DestroyRef), 'newpassword');
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!(await this.formCheck.passes(this.passwordForm))) return;
+    this.tab3Service.changePassword(this.passwordForm.getRawValue()).subscribe({
+      next: (reply) => {
+        if (this.shared.isObject(reply) && !reply['error']) {
+          void this.notice.show('Change password success');
+        }
+      },
+      // The response interceptor has told the user; the typed texts stay.
+      error: () => undefined,
+    });
+  }
+
+  previous(): void {
+    void this.router.navigateByUrl('/tabs/tab3');
+  }
+}

@@ -1,10 +1,129 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DatePipe, DecimalPipe } from '@angular/common';
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
+import { parseLocalDateTime } from '../../global/list-format';
+import { PointBalanceModel, toNumber } from '../../models';
+import {
+  FilterPointBalanceComponent,
+  FilterResult,
+} from './filter-point-balance/filter-point-balance.component';
+import { PointBalanceService, StatementRequest } from './point-balance.service';
+import { calendarDate, firstOfMonth, isoDate } from './statement-dates';
+import { statementTotals } from './statement-totals';
 
+/** The finished point movements of a date range and their totals. */
 @Component({
   selector: 'app-point-balance',
   templateUrl: './point-balance.page.html',
   styleUrl: './point-balance.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    DatePipe,
+    DecimalPipe,
+  ],
+  providers: [PointBalanceService],
 })
-export class PointBalancePage {}
+export class PointBalancePage implements AfterViewInit {
+  private readonly service = inject(PointBalanceService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+
+  readonly page = 1;
+  readonly limit = 8;
+  readonly search = '';
+  readonly status = [5];
+  readonly fromDate = signal(firstOfMonth(new Date()));
+  readonly toDate = signal(isoDate(new Date()));
+  readonly pointBalance = signal<PointBalanceModel[]>([]);
+  readonly pointBalancePlus = signal(0);
+  readonly pointBalanceMinus = signal(0);
+  readonly pointStart = signal(0);
+  readonly pointLast = signal(0);
+
+  private filtering = false;
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack, filterOutline });
+  }
+
+  ngAfterViewInit(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    const body: StatementRequest = {
+      page: this.page,
+      limit: this.limit,
+      search: this.search,
+      status: [...this.status],
+      fromDate: this.fromDate(),
+      toDate: this.toDate(),
+    };
+    this.service.getStatement(body).subscribe({
+      next: ({ data, point }) => {
+        const totals = statementTotals(data, point);
+        this.pointBalance.set(data);
+        this.pointBalancePlus.set(totals.plus);
+        this.pointBalanceMinus.set(totals.minus);
+        this.pointStart.set(totals.start);
+        this.pointLast.set(totals.last);
+      },
+      // Answered centrally; the list and the figures stay as they are.
+      error: () => undefined,
+    });
+  }
+
+  async openFilter(): Promise<void> {
+    // A double tap would stack a second dialog.
+    if (this.filtering) return;
+    this.filtering = true;
+    try {
+      const modal = await this.modals.create({
+        component: FilterPointBalanceComponent,
+        componentProps: { fromDate: this.fromDate(), toDate: this.toDate() },
+        htmlAttributes: { 'aria-label': 'Filter Point Balance' },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<FilterResult>();
+      if (!data?.reload) return;
+      this.fromDate.set(calendarDate(data.fromDate));
+      this.toDate.set(calendarDate(data.toDate));
+      this.pointBalance.set([]);
+      this.getData();
+    } finally {
+      this.filtering = false;
+    }
+  }
+
+  previous(): void {
+    void this.router.navigateByUrl('/tabs/tab3');
+  }
+
+  points(entry: PointBalanceModel): number {
+    return toNumber(entry.transPoint);
+  }
+
+  createDate(entry: PointBalanceModel): Date | undefined {
+    return parseLocalDateTime(entry.transCreateDate);
+  }
+}

@@ -1,0 +1,57 @@
+import {
+  DEMO_PASSWORD,
+  NEWCOMER_EMAIL,
+  expect,
+  expectToast,
+  signInAsDemo,
+  storeToken,
+  test,
+  toast,
+} from './support/fixtures';
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+test('a session refused by four requests at once says so once', async ({ page, server }) => {
+  let refused = 0;
+  page.on('response', (response) => {
+    if (response.url().startsWith(server.apiUrl) && response.status() === 401) refused++;
+  });
+  await storeToken(page, 'a-token-from-long-ago');
+  // The account tab's four resolvers ask at once.
+  await page.goto('/tabs/tab3');
+  await expect(page).toHaveURL(/\/signin$/);
+  await expectToast(page, SESSION_ENDED);
+  expect(refused).toBe(4);
+  // The later refusals' notices would follow 300 ms after their own replies.
+  await page.waitForTimeout(600);
+  await expect(toast(page, SESSION_ENDED)).toHaveCount(1);
+});
+
+test('a notice sits above the tab bar, and at the bottom where there is none', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.context().setOffline(true);
+  const notice = toast(page, 'Network disconnected');
+  await expect(notice).toBeVisible();
+  const [noticeBox, barBox] = [
+    await notice.boundingBox(),
+    await page.locator('ion-tab-bar').boundingBox(),
+  ];
+  expect(noticeBox && barBox && noticeBox.y + noticeBox.height <= barBox.y).toBe(true);
+  await page.context().setOffline(false);
+
+  await page.goto('/signin');
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .fill(`${DEMO_PASSWORD}x`);
+  await page
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .filter({ visible: true })
+    .click();
+  const signinNotice = toast(page).first();
+  await expect(signinNotice).toBeVisible();
+  const box = await signinNotice.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport && box.y + box.height > viewport.height - 80).toBe(true);
+});

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/standalone';
+import { NoticeService } from './notice.service';
+
+/** A toast that stays up until the test dismisses it. */
+class FakeToast {
+  private dismissed: () => void = () => undefined;
+  private readonly gone = new Promise<void>((resolve) => (this.dismissed = resolve));
+  constructor(readonly options: { message: string; duration: number }) {}
+  present = vi.fn(() => Promise.resolve());
+  onDidDismiss(): Promise<void> {
+    return this.gone;
+  }
+  async dismiss(): Promise<void> {
+    this.dismissed();
+    await this.gone;
+  }
+}
+
+describe('NoticeService', () => {
+  let toasts: FakeToast[];
+  let notices: NoticeService;
+
+  beforeEach(() => {
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string; duration: number }) => {
+              const toast = new FakeToast(options);
+              toasts.push(toast);
+              return Promise.resolve(toast);
+            },
+          },
+        },
+      ],
+    });
+    notices = TestBed.inject(NoticeService);
+  });
+
+  const messages = () => toasts.map((toast) => toast.options.message);
+
+  it('shows a text once while it is on screen, also when asked for at the same moment', async () => {
+    await Promise.all([
+      notices.show('Your session has ended'),
+      notices.show('Your session has ended'),
+      notices.show('Your session has ended'),
+      notices.show('Your session has ended'),
+    ]);
+    await notices.show('Your session has ended');
+    expect(messages()).toEqual(['Your session has ended']);
+    expect(toasts[0].present).toHaveBeenCalledTimes(1);
+  });
+
+  it('stacks different texts, and shows a text again once its toast has gone', async () => {
+    await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    await notices.show('Network connected', NoticeService.NETWORK_MS);
+    await toasts[0].dismiss();
+    await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    expect(messages()).toEqual([
+      'Network disconnected',
+      'Network connected',
+      'Network disconnected',
+    ]);
+    expect(toasts.map((toast) => toast.options.duration)).toEqual([1000, 1000, 1000]);
+  });
+
+  it('lets a text through again when its toast could not be made', async () => {
+    const controller = TestBed.inject(ToastController);
+    const create = controller.create.bind(controller);
+    controller.create = vi.fn(() => Promise.reject(new Error('no overlay host')));
+    await expect(notices.show('Claim point success')).rejects.toThrow('no overlay host');
+    controller.create = create;
+    await notices.show('Claim point success');
+    expect(messages()).toEqual(['Claim point success']);
+  });
+});

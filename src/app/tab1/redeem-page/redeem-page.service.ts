@@ -1,0 +1,39 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ApiReply, Id, VouchersModel } from '../../models';
+import { RedeemRequest } from './redeem-request';
+
+/** The redeem screen's requests and the voucher being redeemed. */
+@Injectable({ providedIn: 'root' })
+export class RedeemPageService {
+  private readonly http = inject(HttpClient);
+  private voucher: VouchersModel | undefined;
+
+  getVoucherFromDB(voucherId: Id): Observable<VouchersModel> {
+    return this.http
+      .get<ApiReply<VouchersModel>>(`${environment.url}transaction/voucher/${voucherId}`)
+      .pipe(
+        map((reply) => {
+          const data: unknown = reply?.data;
+          this.voucher = isRecord(data) ? (data as unknown as VouchersModel) : undefined;
+          return this.getVoucher();
+        }),
+      );
+  }
+
+  /** A copy of the voucher last fetched; an empty record before any. */
+  getVoucher(): VouchersModel {
+    return { ...this.voucher } as VouchersModel;
+  }
+
+  /** The caller reads the reply's `error`. */
+  postRedeem(sendData: RedeemRequest): Observable<unknown> {
+    return this.http.put<unknown>(`${environment.url}transaction/redeem`, sendData);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

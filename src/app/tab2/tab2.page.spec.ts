@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, SearchbarInputEventDetail } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { PictureUrlService } from '../global/picture-url.service';
+import { SharedService } from '../global/shared.service';
+import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { HistoryRequest, PointHistoryModel, VoucherHistoryModel } from '../models';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FilterResult, StatusOption, voucherStatusOptions } from './status-option';
+import { Tab2Page } from './tab2.page';
+
+const POINTS = `${environment.url}transaction/pointhistory`;
+const VOUCHERS = `${environment.url}transaction/voucherhistory`;
+
+const point = (id: number) =>
+  ({ transpointId: id, transpointCode: `TP-${id}` }) as PointHistoryModel;
+const voucher = (id: number) =>
+  ({ transvoucherId: id, transvoucherCode: `TV-${id}` }) as VoucherHistoryModel;
+
+const input = (value: string | null) =>
+  ({ detail: { value } }) as CustomEvent<SearchbarInputEventDetail>;
+
+describe('Tab2Page', () => {
+  let backend: HttpTestingController;
+  let page: Tab2Page;
+  /** What the next filter dialog hands back as it closes; undefined for the back action. */
+  let filterResult: FilterResult | undefined;
+  let given: StatusOption[] | undefined;
+
+  beforeEach(() => {
+    filterResult = undefined;
+    given = undefined;
+    const modals = {
+      create: vi.fn(async (options: { componentProps: { status: StatusOption[] } }) => {
+        given = options.componentProps.status;
+        return {
+          present: () => Promise.resolve(),
+          onWillDismiss: () => Promise.resolve({ data: filterResult }),
+        };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: PictureUrlService, useValue: { url: () => undefined } },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(Tab2Page);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
+  });
+
+  afterEach(() => backend.verify());
+
+  const open = (url: string): TestRequest[] => backend.match(url);
+  const bodies = (requests: TestRequest[]): HistoryRequest[] =>
+    requests.map((r) => r.request.body as HistoryRequest);
+  const codes = () => page.pointHistory().map((e) => e.transpointCode);
+
+  it('asks for both lists each time it is shown, not clearing them', () => {
+    page.ionViewWillEnter();
+    const [points] = open(POINTS);
+    const [vouchers] = open(VOUCHERS);
+    expect(points.request.body).toEqual({ search: '', page: 1, limit: 10, status: [5] });
+    expect(vouchers.request.body).toEqual({ search: '', page: 1, limit: 10, status: [5, 4] });
+    points.flush({ data: [point(1)] });
+    vouchers.flush({ data: [voucher(1)] });
+
+    page.onGetDataPoint(2);
+    open(POINTS)[0].flush({ data: [point(2)] });
+    page.ionViewWillEnter();
+    expect(bodies(open(POINTS))).toEqual([{ search: '', page: 2, limit: 10, status: [5] }]);
+    expect(codes()).toEqual(['TP-1', 'TP-2']);
+    backend.match(() => true).forEach((r) => r.flush({ data: [] }));
+    expect(page.voucherHistory().map((e) => e.transvoucherId)).toEqual([1]);
+  });
+
+  it('every keystroke clears the list and asks from page 1; late replies are dropped', () => {
+    page.onGetDataPoint(3);
+    open(POINTS)[0].flush({ data: [point(1)] });
+    expect(codes()).toEqual(['TP-1']);
+
+    const sent: TestRequest[] = [];
+    for (const text of ['m', 'mu', 'mug']) {
+      page.onSearchPointHistory(input(text));
+      expect(page.pointHistory()).toEqual([]);
+      sent.push(...open(POINTS));
+    }
+    expect(bodies(sent).map((b) => [b.search, b.page])).toEqual([
+      ['m', 1],
+      ['mu', 1],
+      ['mug', 1],
+    ]);
+    // The newest reply first, then the older two, which a later input has superseded.
+    sent[2].flush({ data: [point(30)] });
+    sent[0].flush({ data: [point(10), point(11)] });
+    sent[1].flush({ data: [point(20)] });
+    expect(codes()).toEqual(['TP-30']);
+
+    page.onSearchPointHistory(input(null));
+    expect(bodies(open(POINTS))).toEqual([{ search: '', page: 1, limit: 10, status: [5] }]);
+  });
+
+  it('Apply sets the filter, clears the list and asks from page 1; earlier replies are dropped', async () => {
+    page.onGetDataVoucher(2);
+    const before = open(VOUCHERS);
+    const options = voucherStatusOptions().map((o) => ({ ...o, checked: true }));
+    filterResult = { status: options, reload: true };
+
+    await page.openFilterVoucher();
+    expect(given).toEqual(voucherStatusOptions());
+    expect(page.statusVoucher).toBe(options);
+    const [after] = open(VOUCHERS);
+    expect(after.request.body).toEqual({ search: '', page: 1, limit: 10, status: [5, 4, 3] });
+    after.flush({ data: [voucher(3)] });
+    before[0].flush({ data: [voucher(1), voucher(2)] });
+    expect(page.voucherHistory().map((e) => e.transvoucherId)).toEqual([3]);
+  });
+
+  it.each([
+    ['the close button', { status: [], reload: false }],
+    ['the back action', undefined],
+  ])('closing by %s changes and asks nothing', async (_case, result) => {
+    const shared = TestBed.inject(SharedService);
+    const clear = vi.spyOn(shared, 'clearPointHistory');
+    page.onGetDataPoint(2);
+    open(POINTS)[0].flush({ data: [point(1)] });
+    const status = page.statusPoint;
+    filterResult = result;
+
+    await page.openFilterPoint();
+    expect(page.statusPoint).toBe(status);
+    expect(page.pagePoint).toBe(2);
+    expect(clear).not.toHaveBeenCalled();
+    expect(open(POINTS)).toEqual([]);
+  });
+
+  it('a segment switch asks nothing and keeps each search', () => {
+    page.onSearchVoucherHistory(input('cof'));
+    open(VOUCHERS)[0].flush({ data: [] });
+    page.onChangeSegment({ detail: { value: 'voucher' } } as never);
+    expect(page.isPointHistory()).toBe(false);
+    page.onChangeSegment({ detail: { value: 'point' } } as never);
+    expect(page.isPointHistory()).toBe(true);
+    expect(open(POINTS)).toEqual([]);
+    page.ionViewWillEnter();
+    expect(bodies(open(VOUCHERS))[0].search).toBe('cof');
+    backend.match(() => true).forEach((r) => r.flush({ data: [] }));
+  });
+});

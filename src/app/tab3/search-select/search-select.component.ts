@@ -1,0 +1,105 @@
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { SearchSelectModalComponent } from './search-select-modal.component';
+
+/**
+ * A select over a list of records with a search over their names, in a modal. The choice can be
+ * changed but not cleared; a disabled select only shows its value.
+ */
+@Component({
+  selector: 'app-search-select',
+  templateUrl: './search-select.component.html',
+  styleUrl: './search-select.component.scss',
+  imports: [IonInput, IonIcon],
+})
+export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+
+  readonly label = input('');
+  readonly items = input<readonly T[]>([]);
+  readonly itemText = input<(item: T) => string>(String);
+  /** The record just picked, after the form control has it. */
+  readonly selectChange = output<T>();
+
+  readonly value = signal<T | null>(null);
+  readonly disabled = signal(false);
+  /** Touched and failing a rule: the field carries the invalid mark. */
+  readonly invalid = signal(false);
+  private opening = false;
+  private onChange: (value: T) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ chevronDown });
+    if (this.ngControl) this.ngControl.valueAccessor = this;
+  }
+
+  ngOnInit(): void {
+    const control = this.ngControl?.control;
+    control?.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.invalid.set(control.touched && control.invalid);
+    });
+  }
+
+  text(): string {
+    const value = this.value();
+    return value === null || value === undefined ? '' : this.itemText()(value);
+  }
+
+  onKey(event: Event): void {
+    event.preventDefault();
+    void this.open();
+  }
+
+  async open(): Promise<void> {
+    // A double tap would stack a second modal.
+    if (this.disabled() || this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({
+        component: SearchSelectModalComponent,
+        componentProps: {
+          title: this.label(),
+          items: this.items(),
+          itemText: this.itemText(),
+          selected: this.value(),
+        },
+        htmlAttributes: { 'aria-label': this.label() },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<T>();
+      this.onTouched();
+      if (role === 'select' && data !== undefined) this.choose(data);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  writeValue(value: T | null): void {
+    this.value.set(value ?? null);
+  }
+
+  registerOnChange(fn: (value: T) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  private choose(item: T): void {
+    this.value.set(item);
+    this.onChange(item);
+    this.selectChange.emit(item);
+  }
+}
