@@ -9,6 +9,7 @@ import {
   CustomerModel,
   HistoryRequest,
   Id,
+  JsonRecord,
   PointHistoryModel,
   QuestionerModel,
   StateModel,
@@ -16,6 +17,7 @@ import {
   TermsModel,
   TokenRecord,
   VoucherHistoryModel,
+  isRecord,
   toNumber,
 } from '../models';
 import { FacebookSignIn } from '../platform/facebook-sign-in';
@@ -163,8 +165,8 @@ export class SharedService {
     return this.voucherHistory.find(id);
   }
 
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  isObject(v: unknown): v is JsonRecord {
+    return isRecord(v);
   }
 
   // Fetches: each updates the cache and publishes before its Observable emits.

@@ -4,7 +4,14 @@ import { Observable, Subject, of } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { SharedService } from '../../global/shared.service';
-import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
+import {
+  ApiReply,
+  CustomerModel,
+  QuestionerModel,
+  TermsModel,
+  VouchersModel,
+  isRecord,
+} from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
 import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation';
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
@@ -64,9 +71,7 @@ class FakeStore {
   getTerms(): Observable<ApiReply<TermsModel[]>> {
     return this.terms;
   }
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
-  }
+  readonly isObject = isRecord;
 }
 
 /** Each redemption waits for a reply the test gives. */

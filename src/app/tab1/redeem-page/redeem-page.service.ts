@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiReply, Id, VouchersModel } from '../../models';
+import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
 
 /** The redeem screen's requests and the voucher being redeemed. */
@@ -32,8 +32,4 @@ export class RedeemPageService {
   postRedeem(sendData: RedeemRequest): Observable<unknown> {
     return this.http.put<unknown>(`${environment.url}transaction/redeem`, sendData);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
