@@ -107,15 +107,11 @@ export class RedeemPagePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  private destroyed = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.returnTimer);
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.returnTimer));
   }
 
   ngOnInit(): void {
@@ -210,7 +206,7 @@ export class RedeemPagePage implements OnInit {
           // The new entry belongs at the top of the voucher history, where merging new pages
           // into the cached list would never put it: the home tab fetches the list afresh.
           this.shared.clearVoucherHistory();
-          if (!this.destroyed) {
+          if (!this.destroyRef.destroyed) {
             this.returnTimer = setTimeout(() => this.gotoBack(), RETURN_DELAY_MS);
           }
         },
@@ -272,7 +268,7 @@ export class RedeemPagePage implements OnInit {
 
   /** A location problem is told on this screen only, not on the one the customer went on to. */
   private tell(message: string): void {
-    if (!this.destroyed) void this.notices.show(message);
+    if (!this.destroyRef.destroyed) void this.notices.show(message);
   }
 }
 
