@@ -455,6 +455,18 @@ describe('RedeemPagePage', () => {
       await Promise.resolve();
       expect(modals.create).not.toHaveBeenCalled();
     });
+
+    it('a reply that comes after the customer has left opens nothing', async () => {
+      const reply = new Subject<ApiReply<TermsModel[]>>();
+      store.terms = reply;
+      const fixture = await open();
+      fixture.componentInstance.onShowTerm();
+      fixture.destroy();
+      expect(reply.observed).toBe(false);
+      reply.next({ data: [{ detailTermValue: 'One' }] });
+      await Promise.resolve();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

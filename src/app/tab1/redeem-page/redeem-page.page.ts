@@ -222,10 +222,14 @@ export class RedeemPagePage implements OnInit {
   // Terms
 
   onShowTerm(): void {
-    this.shared.getTerms().subscribe({
-      next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
-      error: () => undefined,
-    });
+    // A reply that comes after the customer has left opens no terms over another screen.
+    this.shared
+      .getTerms()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
+        error: () => undefined,
+      });
   }
 
   private async openTerms(terms: TermsModel[]): Promise<void> {
