@@ -280,6 +280,20 @@ describe('RedeemPagePage', () => {
       expect(Object.keys(service.sent[0])).toEqual(['questioner', 'voucher']);
     });
 
+    it('a screen left before its position is known asks for no address and tells nothing', async () => {
+      let fix: (coordinates: Coordinates) => void = () => undefined;
+      position = () => new Promise((resolve) => (fix = resolve));
+      const geocoding = vi.fn(() => Promise.reject('late'));
+      places = geocoding;
+      const fixture = TestBed.createComponent(RedeemPagePage);
+      fixture.detectChanges();
+      fixture.destroy();
+      fix({ latitude: -6.2, longitude: 106.8 });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(geocoding).not.toHaveBeenCalled();
+      expect(show).not.toHaveBeenCalled();
+    });
+
     describe('reply', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());

@@ -254,6 +254,8 @@ export class RedeemPagePage implements OnInit {
     }
     this.latitude = position.latitude;
     this.longitude = position.longitude;
+    // A screen that is gone sends nothing more, so it needs no address.
+    if (this.destroyRef.destroyed) return;
     await this.getAddress(position.latitude, position.longitude);
   }
 
