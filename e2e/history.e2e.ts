@@ -1,15 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  demoApi,
   expect,
   expectAccessible,
   expectSettled,
   signInAsDemo,
   test,
-  type StandInServer,
 } from './support/fixtures';
 
 const SHOTS = '/tmp/shots/history';
@@ -36,16 +33,6 @@ function watchHistoryRequests(page: Page): Record<Kind, HistoryBody[]> {
     if (kind && request.method() === 'POST') sent[kind].push(request.postDataJSON());
   });
   return sent;
-}
-
-async function api<T>(server: StandInServer, method: string, path: string, body?: object) {
-  const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
 }
 
 const history = (page: Page) => page.locator('app-tab2');
@@ -144,7 +131,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const expected = await api<{ transpointCode: string }[]>(
+    const expected = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -278,7 +265,7 @@ test.describe('history tab', () => {
     const listed = await shownCodes(page, 'point');
     expect(new Set(listed).size).toBe(20);
 
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -325,7 +312,7 @@ test.describe('history tab', () => {
   });
 
   test('a voucher detail shows where it was redeemed', async ({ page, server }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',
@@ -366,7 +353,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',
