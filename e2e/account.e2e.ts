@@ -2,12 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 import {
-  demoApi,
   DEMO_PASSWORD,
+  demoApi,
   expect,
   expectAccessible,
   expectSettled,
   expectToast,
+  grouped,
   NEWCOMER_EMAIL,
   signInAsDemo,
   test,
@@ -35,7 +36,6 @@ interface Customer {
   customersPhoto: string;
 }
 
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 const account = (page: Page) => page.locator('app-tab3');
 const field = (page: Page, label: string): Locator =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });

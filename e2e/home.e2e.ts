@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import config from '../playwright.config';
 import { writeBarcodeVideo } from './support/barcode-video';
-import { demoApi, expect, expectToast, signInAsDemo, test, toast } from './support/fixtures';
+import {
+  demoApi,
+  expect,
+  expectToast,
+  grouped,
+  signInAsDemo,
+  test,
+  toast,
+} from './support/fixtures';
 
 // The fake camera films a seeded, unused barcode; Chromium loops the file.
 const SCANNED_BARCODE = 'VLM-1001';
@@ -25,8 +33,6 @@ test.use({
   },
   permissions: ['camera'],
 });
-
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 
 const home = (page: Page) => page.locator('app-tab1');
 const balance = (page: Page) => home(page).locator('.balance .point');

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   expectSettled,
   expectToast,
+  grouped,
   NEWCOMER_EMAIL,
   storeToken,
   test,
@@ -22,7 +23,6 @@ const ANSWERS = ['Social media', 'The shampoo', 'More refill packs'];
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 const screen = (page: Page) => page.locator('app-redeem-page');
 const answerFields = (page: Page) => screen(page).getByRole('textbox', { name: 'Answer' });
 const button = (page: Page, name: string) =>
