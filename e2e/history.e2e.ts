@@ -4,6 +4,7 @@ import {
   demoApi,
   expect,
   expectAccessible,
+  expectAnimationsDone,
   expectSettled,
   signInAsDemo,
   test,
@@ -43,21 +44,8 @@ const filterButton = (page: Page) => history(page).getByRole('button', { name: '
 async function openFilter(page: Page, name: string): Promise<Locator> {
   await filterButton(page).click();
   await expect(page.getByRole('dialog', { name })).toBeVisible();
-  await settledAnimations(page);
+  await expectAnimationsDone(page);
   return page.locator('ion-modal');
-}
-
-/** Waits until Ionic's animations (a modal coming in, a segment's indicator) have finished. */
-async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    document.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    const finite = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    // A cancelled animation (a ripple cut short) counts as finished too.
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
 }
 
 const body = (search: string, page: number, status: number[]): HistoryBody => ({
@@ -119,7 +107,7 @@ test.describe('history tab', () => {
     await expect(
       history(page).getByRole('searchbox', { name: 'Search voucher history' }),
     ).toBeVisible();
-    await settledAnimations(page);
+    await expectAnimationsDone(page);
     // Switching segments sends nothing.
     expect(sent.point).toHaveLength(1);
     expect(sent.voucher).toHaveLength(1);
