@@ -1,7 +1,7 @@
 import { DecimalPipe, formatDate } from '@angular/common';
 import { Directive, DestroyRef, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -13,10 +13,10 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { BackNavigationService } from '../global/back-navigation.service';
 import { numeric, statusColor } from '../global/list-format';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
@@ -107,8 +107,7 @@ export abstract class HistoryDetailBase<T> implements OnInit {
 
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
   private readonly pictures = inject(PictureUrlService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -129,11 +128,7 @@ export abstract class HistoryDetailBase<T> implements OnInit {
 
   /** One step back; a screen opened as the app's first (a reload, a link) goes to the history tab. */
   previous(): void {
-    if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
-      this.nav.back();
-    } else {
-      void this.nav.navigateBack('/tabs/tab2');
-    }
+    this.backNavigation.back('/tabs/tab2');
   }
 
   protected abstract lookup(id: string): T | undefined;

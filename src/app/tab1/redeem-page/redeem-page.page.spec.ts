@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular/standalone';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 import { Observable, Subject, of } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
@@ -116,6 +117,7 @@ describe('RedeemPagePage', () => {
     modals = { create: vi.fn(() => Promise.resolve({ present })) };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
         { provide: NoticeService, useValue: { show } },
@@ -484,15 +486,11 @@ describe('RedeemPagePage', () => {
   });
 
   it.each([
-    { name: 'steps back', canGoBack: true, back: 1, home: [] },
-    {
-      name: 'with nothing behind it leads home',
-      canGoBack: false,
-      back: 0,
-      home: [['/tabs/tab1']],
-    },
-  ])('the back arrow $name and sends nothing', async ({ canGoBack, back, home }) => {
-    TestBed.overrideProvider(IonRouterOutlet, { useValue: { canGoBack: () => canGoBack } });
+    { name: 'steps back', before: ['/?from=1'], back: 1, home: [] },
+    { name: 'with nothing behind it leads home', before: [], back: 0, home: [['/tabs/tab1']] },
+  ])('the back arrow $name and sends nothing', async ({ before, back, home }) => {
+    const router = TestBed.inject(Router);
+    for (const url of [...before, '/?from=redeem']) await router.navigateByUrl(url);
     const fixture = await open();
     fixture.nativeElement.querySelector('ion-buttons[slot="start"] ion-button').click();
     expect(nav.back).toHaveBeenCalledTimes(back);

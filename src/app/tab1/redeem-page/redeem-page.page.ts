@@ -8,7 +8,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonRouterOutlet,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -17,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
+import { BackNavigationService } from '../../global/back-navigation.service';
 import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
@@ -105,7 +105,7 @@ export class RedeemPagePage implements OnInit {
   private readonly geocoder = inject(Geocoder);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -133,9 +133,7 @@ export class RedeemPagePage implements OnInit {
   }
 
   previous(): void {
-    // Opened from a link with nothing behind it, the way back leads home.
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.nav.navigateBack('/tabs/tab1');
+    this.backNavigation.back('/tabs/tab1');
   }
 
   // Questionnaire views
