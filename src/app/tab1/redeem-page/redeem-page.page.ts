@@ -93,6 +93,8 @@ export class RedeemPagePage implements OnInit {
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
   protected readonly isFirst = computed(() => this.page() <= 1);
   protected readonly isLast = computed(() => this.page() >= this.questioner().length);
+  /** The view toggle shows a grid in the one-question view and a list in the other. */
+  protected readonly toggleIcon = computed(() => (this.isGrid() ? 'grid' : 'list'));
   protected readonly toggleLabel = computed(() =>
     this.isGrid() ? 'Show all questions' : 'Show one question at a time',
   );
