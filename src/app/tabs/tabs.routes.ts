@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { provideBarcodeScanner } from '../platform/barcode-scanner/provide-barcode-scanner';
 import { provideGeocoder } from '../platform/geocoder/provide-geocoder';
 import { provideGeolocation } from '../platform/geolocation/provide-geolocation';
 import { AccountResolver } from '../resolvers/account.resolver';
@@ -24,6 +25,7 @@ export const routes: Routes = [
             path: '',
             loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page),
             resolve: { account: AccountResolver, point: PointResolver },
+            providers: [provideBarcodeScanner()],
           },
           {
             path: 'redeem/:id',

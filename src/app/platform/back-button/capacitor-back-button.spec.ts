@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/standalone';
-import { CapacitorBackButton } from './back-button';
+import { CapacitorBackButton } from './capacitor-back-button';
 
 describe('CapacitorBackButton', () => {
   it('claims the press from the native app once, so it reaches the registered handlers', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { CameraBarcodeScanner } from './barcode-scanner-camera';
-import { NativeBarcodeScanner } from './barcode-scanner-native';
+import { CameraBarcodeScanner } from './camera-barcode-scanner';
+import { NativeBarcodeScanner } from './native-barcode-scanner';
 
 function plugin(scan: () => Promise<{ barcodes: { rawValue: string }[] }>, available = true) {
   return {

@@ -24,7 +24,8 @@ import {
 import { addIcons } from 'ionicons';
 import { keypadOutline, scanOutline } from 'ionicons/icons';
 import type { ScannedCode } from './barcode-scanner';
-import { FrameDecoder, createFrameDecoder } from './camera-scanner-decoder';
+import { createFrameDecoder } from './create-frame-decoder';
+import type { FrameDecoder } from './frame-decoder';
 
 type ScannerMode = 'starting' | 'camera' | 'manual';
 

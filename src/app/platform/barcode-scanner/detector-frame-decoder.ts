@@ -1,4 +1,4 @@
-import type { BarcodeDetectorLike, FrameDecoder } from './camera-scanner-decoder';
+import type { BarcodeDetectorLike, FrameDecoder } from './frame-decoder';
 
 /** Decodes with the browser's BarcodeDetector (all formats it supports). */
 export class DetectorFrameDecoder implements FrameDecoder {

@@ -1,6 +1,6 @@
 import { BrowserMultiFormatReader } from '@zxing/browser';
 import { DecodeHintType } from '@zxing/library';
-import type { FrameDecoder } from './camera-scanner-decoder';
+import type { FrameDecoder } from './frame-decoder';
 
 /** Decodes 1D barcodes and QR codes with ZXing, one video frame at a time. */
 export class ZxingFrameDecoder implements FrameDecoder {

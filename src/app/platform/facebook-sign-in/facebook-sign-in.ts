@@ -1,8 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { DevFacebookSignIn } from './facebook-sign-in-dev';
-import { NativeFacebookSignIn } from './facebook-sign-in-native';
-
 /** Result of the device's Facebook login, in the shape the sign-in screen reads. */
 export interface FacebookLoginResponse {
   status: string;
@@ -21,12 +16,7 @@ export interface FacebookProfile {
   picture?: { data?: { url?: string } };
 }
 
-/** Facebook sign-in on the device: the plugin on phones, the stand-in provider in a browser. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: (): FacebookSignIn =>
-    Capacitor.isNativePlatform() ? inject(NativeFacebookSignIn) : inject(DevFacebookSignIn),
-})
+/** Facebook sign-in on the device. */
 export abstract class FacebookSignIn {
   abstract login(permissions: string[]): Promise<FacebookLoginResponse>;
   /** A graph request such as "/123/?fields=id,email". */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { FacebookLoginResponse, FacebookProfile, FacebookSignIn } from './facebook-sign-in';
-import { SocialSignInCancelled } from './social-sign-in-cancelled';
-import { SocialSignInPlugin } from './social-sign-in-plugin';
+import { SocialSignInCancelled } from '../social-sign-in/social-sign-in-cancelled';
+import { SocialSignInPlugin } from '../social-sign-in/social-sign-in-plugin';
 
 /** Facebook sign-in on phones, through the device's social sign-in plugin. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { GoogleSignIn, GoogleUser } from './google-sign-in';
-import { SocialSignInCancelled } from './social-sign-in-cancelled';
-import { DevSocialProvider, textMember } from './social-sign-in-dev-provider';
+import { SocialSignInCancelled } from '../social-sign-in/social-sign-in-cancelled';
+import { DevSocialProvider, textMember } from '../social-sign-in/dev-social-provider';
 
 /** Google sign-in of the browser build, through the stand-in provider. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { DevGoogleSignIn } from './google-sign-in-dev';
-import { NativeGoogleSignIn } from './google-sign-in-native';
-
 /** Result of the device's Google sign-in, in the shape the sign-in screen reads. */
 export interface GoogleUser {
   email?: string;
@@ -15,15 +10,7 @@ export interface GoogleUser {
   idToken?: string;
 }
 
-/**
- * Google sign-in on the device: the plugin on phones, the stand-in provider in a browser.
- * `login` rejects with SocialSignInCancelled when the user closes the sign-in.
- */
-@Injectable({
-  providedIn: 'root',
-  useFactory: (): GoogleSignIn =>
-    Capacitor.isNativePlatform() ? inject(NativeGoogleSignIn) : inject(DevGoogleSignIn),
-})
+/** Google sign-in on the device; `login` rejects with SocialSignInCancelled when the user closes it. */
 export abstract class GoogleSignIn {
   abstract login(options: Record<string, never>): Promise<GoogleUser>;
   abstract logout(): Promise<void>;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { GoogleSignIn, GoogleUser } from './google-sign-in';
-import { SocialSignInCancelled } from './social-sign-in-cancelled';
-import { SocialSignInPlugin } from './social-sign-in-plugin';
+import { SocialSignInCancelled } from '../social-sign-in/social-sign-in-cancelled';
+import { SocialSignInPlugin } from '../social-sign-in/social-sign-in-plugin';
 
 /** Google sign-in on phones, through the device's social sign-in plugin. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ActionSheetOptions } from '@ionic/angular/standalone';
-import { DevFacebookSignIn } from './facebook-sign-in-dev';
-import { DevGoogleSignIn } from './google-sign-in-dev';
+import { DevFacebookSignIn } from '../facebook-sign-in/dev-facebook-sign-in';
+import { DevGoogleSignIn } from '../google-sign-in/dev-google-sign-in';
 import { SocialSignInCancelled } from './social-sign-in-cancelled';
 
 const BASE = 'http://localhost:8100/dev-provider/';

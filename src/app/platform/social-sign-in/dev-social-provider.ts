@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 
 export type DevSocialProviderName = 'facebook' | 'google';
 
