@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { IonicBackButton } from './ionic-back-button';
 
 /** What the native app plugin offers for the back button. */

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { BackButton } from './back-button';
 
 export class IonicBackButton extends BackButton {

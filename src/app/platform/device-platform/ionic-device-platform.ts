@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { DevicePlatform, PlatformName } from './device-platform';
 
 export class IonicDevicePlatform extends DevicePlatform {

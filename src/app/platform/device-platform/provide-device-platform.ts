@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { DevicePlatform } from './device-platform';
 import { IonicDevicePlatform } from './ionic-device-platform';
 
