@@ -1,35 +1,199 @@
-// Throughput of the stand-in server's busiest reads for a customer with many rows: history pages
-// (first, deep, searched), the balance and a month's statement, through Fastify's inject.
+// The stand-in server under load beside a Fastify hello-world started in the same run: autocannon
+// with 50 connections for 10 s after 2 s of warm-up, on loopback, each server in a process of its
+// own. The app's reads on the seed data, and the balance and a search without a match on a copy
+// where one customer has 50,000 history rows. Each p99 is compared with the hello-world's,
+// measured right before it, so that a busy moment of the machine colours both alike.
+import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { ChildProcess, spawn } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { localDateTime } from '../server/src/time.ts';
+import { compare, figure } from './report.ts';
 
-const ROWS = 20_000;
-const REQUESTS = 400;
+const CONNECTIONS = 50;
+const SECONDS = 10;
+const WARM_UP_SECONDS = 2;
+const HISTORY_ROWS = 50_000;
+const TARGET = 3;
+// Servers of this benchmark listen from BENCH_PORT (8950 unless set) upwards.
+const BASE_PORT = Number(process.env['BENCH_PORT'] ?? 8950);
+/** The Content-Type the app sends with every request but sign-in and sign-up. */
+const APP_CONTENT_TYPE = 'application/json; text/plain; multipart/form-data;';
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const config = loadConfig({
-  DB_FILE: join(dir, 'bench.db'),
+interface Case {
+  what: string;
+  server: 'seed' | 'large';
+  method: 'GET' | 'POST';
+  /** The path after /api/, as the app writes it. */
+  path: string;
+  body?: unknown;
+}
+
+const CASES: Case[] = [
+  { what: 'points, seed data', server: 'seed', method: 'GET', path: 'transaction/points' },
+  { what: 'account, seed data', server: 'seed', method: 'GET', path: 'transaction/account' },
+  {
+    what: 'vouchers, seed data',
+    server: 'seed',
+    method: 'POST',
+    path: 'transaction/vouchers',
+    body: { search: '', page: 1, limit: 6 },
+  },
+  {
+    what: 'point history, seed data',
+    server: 'seed',
+    method: 'POST',
+    path: 'transaction/pointhistory',
+    body: { search: '', page: 1, limit: 10, status: [5] },
+  },
+  // Picture addresses carry two slashes before "uploads", as the app builds them.
+  {
+    what: 'a picture, seed data',
+    server: 'seed',
+    method: 'GET',
+    path: '/uploads/images/item-01.png',
+  },
+  {
+    what: `balance, ${HISTORY_ROWS.toLocaleString('en-US')} history rows`,
+    server: 'large',
+    method: 'GET',
+    path: 'transaction/points',
+  },
+  {
+    what: `history search without a match, ${HISTORY_ROWS.toLocaleString('en-US')} rows`,
+    server: 'large',
+    method: 'POST',
+    path: 'transaction/pointhistory',
+    body: { search: 'zzz', page: 1, limit: 10, status: [3, 4, 5] },
+  },
+];
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-load-'));
+const children: ChildProcess[] = [];
+process.on('exit', () => {
+  for (const child of children) child.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
+
+const seedFile = join(dir, 'seed.db');
+const largeFile = join(dir, 'large.db');
+const serverEnv = {
   UPLOADS_DIR: join(dir, 'uploads'),
   MAIL_OUTBOX_DIR: join(dir, 'outbox'),
   STATIC_DIR: join(dir, 'www'),
-});
-
-let started = performance.now();
-const app = await buildApp(config);
-console.log(`fresh database, migrated and seeded: ${(performance.now() - started).toFixed(0)} ms`);
-
-// Give the demo customer ROWS more point entries, one every 20 minutes back from now.
-const db = new Database(config.dbFile);
-const demo = db.prepare("SELECT id FROM customers WHERE email = 'demo@example.com'").get() as {
-  id: number;
 };
-db.transaction(() => {
+const seedApp = await buildApp(loadConfig({ ...serverEnv, DB_FILE: seedFile }));
+await seedApp.close();
+copyFileSync(seedFile, largeFile);
+addHistory(largeFile, HISTORY_ROWS);
+
+const [reference, seed, large] = await Promise.all([
+  startProcess('bench/support/hello-world.ts', BASE_PORT, 'ready', {}),
+  startProcess('server/src/main.ts', BASE_PORT + 1, 'Velmora server at', {
+    ...serverEnv,
+    DB_FILE: seedFile,
+  }),
+  startProcess('server/src/main.ts', BASE_PORT + 2, 'Velmora server at', {
+    ...serverEnv,
+    DB_FILE: largeFile,
+  }),
+]);
+const tokens = { seed: await signIn(seed), large: await signIn(large) };
+
+console.log(
+  `${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, loopback`,
+);
+const GROUP = `Server under load (${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, loopback)`;
+let failed = false;
+for (const c of CASES) {
+  const hello = await load('Fastify hello-world', { url: `${reference}/` });
+  if (hello.failures !== '')
+    throw new Error(`The hello-world failed under load: ${hello.failures}`);
+  const token = tokens[c.server];
+  const base = c.server === 'seed' ? seed : large;
+  const isPicture = c.path.includes('uploads/');
+  const result = await load(c.what, {
+    url: `${base}/api/${c.path}${isPicture ? `?key=${token}` : ''}`,
+    method: c.method,
+    headers: isPicture
+      ? {}
+      : {
+          authorization: token,
+          ...(c.body === undefined ? {} : { 'content-type': APP_CONTENT_TYPE }),
+        },
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+  });
+  if (result.failures !== '') {
+    failed = true;
+    figure({ group: GROUP, what: `${c.what}: failed requests`, value: result.failures });
+  }
+  compare({
+    group: GROUP,
+    what: `p99, ${c.what}`,
+    app: result.p99,
+    reference: hello.p99,
+    referenceName: 'Fastify hello-world',
+    unit: 'ms',
+    digits: 2,
+    target: TARGET,
+  });
+}
+// The servers would keep this process alive; failed requests fail the run.
+process.exit(failed ? 1 : 0);
+
+/**
+ * Runs one load: the p99 in ms, worked out from every 2xx reply's own time, and what failed
+ * (errors, time-outs, other replies) or ''.
+ */
+async function load(
+  label: string,
+  options: Parameters<typeof autocannon>[0],
+): Promise<{ p99: number; failures: string }> {
+  const times: number[] = [];
+  const run = autocannon({
+    ...options,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    warmup: { connections: CONNECTIONS, duration: WARM_UP_SECONDS },
+  });
+  run.on('response', (_client, status, _bytes, milliseconds) => {
+    if (status >= 200 && status < 300) times.push(milliseconds);
+  });
+  const result = await run;
+  const failures = [
+    [result.errors - result.timeouts, 'errors'],
+    [result.timeouts, 'time-outs'],
+    [result.non2xx, 'non-2xx replies'],
+  ]
+    .filter(([count]) => Number(count) > 0)
+    .map(([count, what]) => `${count} ${what}`)
+    .join(', ');
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
+  console.log(
+    `${label.padEnd(48)} ${Math.round(times.length / SECONDS)
+      .toString()
+      .padStart(7)} req/s   p50 ${ms(at(0.5))}   p99 ${ms(at(0.99))}   ${failures}`,
+  );
+  return { p99: at(0.99), failures };
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(2)} ms`;
+}
+
+/** Gives the demo customer `count` more claimed points, one every 10 minutes back from now. */
+function addHistory(file: string, count: number): void {
+  const db = new Database(file);
+  const demo = db.prepare("SELECT id FROM customers WHERE email = 'demo@example.com'").get() as {
+    id: number;
+  };
+  const items = (db.prepare('SELECT id FROM items').all() as { id: number }[]).map((i) => i.id);
   const barcode = db.prepare(
     'INSERT INTO barcodes (batch_id, value, item_id, points, used_by, used_at) VALUES (9, ?, ?, 100, ?, ?)',
   );
@@ -37,102 +201,46 @@ db.transaction(() => {
     `INSERT INTO point_transactions (customer_id, barcode_id, points, status_id, create_by, create_date, update_by, last_update)
      VALUES (?, ?, 100, ?, ?, ?, ?, ?)`,
   );
-  for (let i = 0; i < ROWS; i++) {
-    const when = localDateTime(new Date(Date.now() - (i + 10) * 20 * 60_000));
-    const id = barcode.run(`BENCH-${i}`, (i % 6) + 1, demo.id, when).lastInsertRowid;
-    entry.run(demo.id, id, i % 9 === 0 ? 3 : 5, demo.id, when, demo.id, when);
-  }
-})();
-db.close();
-
-started = performance.now();
-const signIn = await app.inject({
-  method: 'POST',
-  url: '/api/auth/signinapp',
-  payload: JSON.stringify({
-    email: 'demo@example.com',
-    password: config.demoPassword,
-    templogin_id: '',
-  }),
-});
-console.log(`password sign-in (scrypt): ${(performance.now() - started).toFixed(1)} ms`);
-const token = signIn.json().token as string;
-const headers = {
-  authorization: token,
-  'content-type': 'application/json; text/plain; multipart/form-data;',
-};
-
-const today = new Date();
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-const cases: { label: string; method: 'GET' | 'POST'; url: string; body?: unknown }[] = [
-  {
-    label: 'point history, page 1',
-    method: 'POST',
-    url: '/api/transaction/pointhistory',
-    body: { search: '', page: 1, limit: 10, status: [5] },
-  },
-  {
-    label: 'point history, page 500',
-    method: 'POST',
-    url: '/api/transaction/pointhistory',
-    body: { search: '', page: 500, limit: 10, status: [5] },
-  },
-  {
-    label: 'point history, search "snack"',
-    method: 'POST',
-    url: '/api/transaction/pointhistory',
-    body: { search: 'snack', page: 1, limit: 10, status: [3, 5] },
-  },
-  {
-    label: 'point history, search with no match',
-    method: 'POST',
-    url: '/api/transaction/pointhistory',
-    body: { search: 'zzz%', page: 1, limit: 10, status: [5] },
-  },
-  { label: 'balance', method: 'GET', url: '/api/transaction/points' },
-  {
-    label: 'statement of this month',
-    method: 'POST',
-    url: '/api/transaction/transaction',
-    body: {
-      page: 1,
-      limit: 8,
-      search: '',
-      status: [5],
-      fromDate: ymd(new Date(today.getFullYear(), today.getMonth(), 1)),
-      toDate: ymd(today),
-    },
-  },
-];
-
-console.log(`\n${ROWS.toLocaleString('en-US')} extra point entries; ${REQUESTS} requests per case`);
-for (const c of cases) {
-  const send = () =>
-    app.inject({
-      method: c.method,
-      url: c.url,
-      headers,
-      payload: c.body === undefined ? undefined : JSON.stringify(c.body),
-    });
-  for (let i = 0; i < 20; i++) await send();
-  const times: number[] = [];
-  const begin = performance.now();
-  for (let i = 0; i < REQUESTS; i++) {
-    const t = performance.now();
-    const reply = await send();
-    times.push(performance.now() - t);
-    if (reply.statusCode !== 200)
-      throw new Error(`${c.label}: status ${reply.statusCode} ${reply.body}`);
-  }
-  const total = performance.now() - begin;
-  times.sort((a, b) => a - b);
-  const p = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(2);
-  console.log(
-    `${c.label.padEnd(38)} ${(REQUESTS / (total / 1000)).toFixed(0).padStart(6)} req/s   p50 ${p(0.5)} ms   p95 ${p(0.95)} ms`,
-  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const when = localDateTime(new Date(Date.now() - (i + 10) * 10 * 60_000));
+      const id = barcode.run(`LOAD-${i}`, items[i % items.length], demo.id, when).lastInsertRowid;
+      entry.run(demo.id, id, i % 9 === 0 ? 3 : 5, demo.id, when, demo.id, when);
+    }
+  })();
+  db.close();
 }
 
-await app.close();
-rmSync(dir, { recursive: true, force: true });
+/** Starts a script under tsx on the port and answers its address once it printed `readyText`. */
+function startProcess(
+  script: string,
+  port: number,
+  readyText: string,
+  env: Record<string, string>,
+): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.once('exit', (code) => reject(new Error(`${script} ended with ${code}: ${output}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (output.includes(readyText)) return;
+      output += chunk.toString();
+      if (output.includes(readyText)) resolve(`http://127.0.0.1:${port}`);
+    });
+  });
+}
+
+async function signIn(base: string): Promise<string> {
+  const reply = await fetch(`${base}/api/auth/signinapp`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    body: JSON.stringify({ email: 'demo@example.com', password: 'demo12345', templogin_id: '' }),
+  });
+  const token = ((await reply.json()) as { token?: unknown }).token;
+  if (typeof token !== 'string') throw new Error(`sign-in at ${base} failed: ${reply.status}`);
+  return token;
+}

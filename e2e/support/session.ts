@@ -6,7 +6,8 @@ export const DEMO_EMAIL = 'demo@example.com';
 export const NEWCOMER_EMAIL = 'newcomer@example.com';
 export { DEMO_PASSWORD };
 
-const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
+/** Where the browser build keeps the session token. */
+export const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
 
 /** Signs in through the sign-in form as the demo customer and waits for the loaded home tab. */
 export async function signInAsDemo(page: Page): Promise<void> {
@@ -27,7 +28,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
  * Puts a session token where the browser build keeps it, before the app's first load. It is
  * placed once per tab, so a later logout and reload really find no session.
  */
-export async function storeToken(page: Page, token: string): Promise<void> {
+export async function storeToken(page: Pick<Page, 'addInitScript'>, token: string): Promise<void> {
   await page.addInitScript(
     ({ key, value, flag }) => {
       if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return;

@@ -10,12 +10,14 @@ import Fastify, {
   FastifyReply,
   FastifyRequest,
   FastifyServerOptions,
+  HookHandlerDoneFunction,
 } from 'fastify';
 import { ServerConfig } from './config.ts';
 import { AppContext } from './context.ts';
 import { Db, DatabaseUnusableError, openDatabase, unusable } from './db.ts';
 import { ApiError } from './http/api-error.ts';
 import { handleError } from './http/error-handler.ts';
+import { ShortRequestLog } from './http/request-log.ts';
 import { requireSession } from './http/require-session.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { authRoutes } from './routes/auth-routes.ts';
@@ -36,6 +38,7 @@ import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
 import { PointLedger } from './services/point-ledger.ts';
+import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
@@ -68,8 +71,16 @@ function isCrossOriginPath(url: string): boolean {
 }
 
 /** Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header, not a cookie. */
-async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!isCrossOriginPath(request.url)) return;
+// The hooks run on every request: callback style spares each a promise.
+function allowCrossOrigin(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  if (!isCrossOriginPath(request.url)) {
+    done();
+    return;
+  }
   reply.header('Access-Control-Allow-Origin', '*');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
   reply.header(
@@ -78,11 +89,17 @@ async function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): P
       'Authorization, Content-Type, enctype, Accept',
   );
   reply.header('Access-Control-Max-Age', '600');
+  done();
 }
 
 /** No reply is read as another type than it says, whoever asked for it. */
-async function forbidSniffing(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+function forbidSniffing(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   reply.header('X-Content-Type-Options', 'nosniff');
+  done();
 }
 
 /** Refusals of the router (a path part too long, a malformed path) in the app's reply form. */
@@ -146,10 +163,15 @@ async function prepareData(db: Db, config: ServerConfig, passwords: PasswordHash
 }
 
 /** The app sends an odd Content-Type and sign-in as plain text; every body is read as JSON. */
-async function treatBodyAsJson(request: FastifyRequest): Promise<void> {
+function treatBodyAsJson(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
   if (request.raw.headers['content-type'] !== undefined) {
     request.raw.headers['content-type'] = 'application/json';
   }
+  done();
 }
 
 function parseJson(
@@ -180,18 +202,20 @@ export async function buildApp(
   const devTokens = config.socialDevProvider
     ? new DevTokenSigner(config.devSigningKey, clock)
     : null;
+  const reads = new ReadCache(db);
   const context: AppContext = {
     config,
     db,
     clock,
     passwords,
-    sessions: new SessionStore(db, config.sessionTtlHours * 3_600_000, clock),
+    sessions: new SessionStore(db, config.sessionTtlHours * 3_600_000, clock, reads),
     attempts: new SignInAttempts(db, clock),
     recoveryKeys: new RecoveryKeys(db, clock),
     mailer: new Mailer(config.mailFrom, config.smtpUrl, config.outboxDir),
     photos: new PhotoStore(config.uploadsDir),
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
+    reads,
     gazetteer: new Gazetteer(db),
     devTokens,
     afterReply: new AfterReply(),
@@ -216,6 +240,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new ShortRequestLog(),
     bodyLimit: BODY_LIMIT,
     // A request must arrive whole in time, however slowly it trickles; a silent connection ends.
     requestTimeout: config.requestTimeoutMs,

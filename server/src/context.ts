@@ -7,6 +7,7 @@ import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
 import { PointLedger } from './services/point-ledger.ts';
+import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
@@ -27,6 +28,7 @@ export interface AppContext {
   photos: PhotoStore;
   customers: CustomerRepository;
   ledger: PointLedger;
+  reads: ReadCache;
   gazetteer: Gazetteer;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;

@@ -4,6 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type Db = Database.Database;
+/** A statement prepared once, when its service or routes are made, and run on every request. */
+export type Statement<Params extends unknown[] = unknown[], Row = unknown> = Database.Statement<
+  Params,
+  Row
+>;
 
 export type Synchronous = 'FULL' | 'NORMAL';
 

@@ -1,7 +1,7 @@
-import { ChildProcessByStdio, spawn } from 'node:child_process';
-import { Readable, Writable } from 'node:stream';
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { nextLine } from './support/child-lines.ts';
 import { TestServer } from './support/test-server.ts';
 
 const WORKER = fileURLToPath(new URL('./support/redeem-worker.ts', import.meta.url));
@@ -15,22 +15,6 @@ beforeAll(async () => {
   server = await TestServer.start();
 });
 afterAll(async () => server.close());
-
-function nextLine(child: ChildProcessByStdio<Writable, Readable, null>): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    const onData = (chunk: Buffer) => {
-      buffered += chunk.toString();
-      const end = buffered.indexOf('\n');
-      if (end >= 0) {
-        child.stdout.off('data', onData);
-        resolve(buffered.slice(0, end));
-      }
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`worker ended with ${code}`)));
-  });
-}
 
 it('lets exactly as many racing redeems from several processes win as the balance covers', async () => {
   const signUp = await server.call('PUT', 'auth/signupapp', {

@@ -35,6 +35,10 @@ export function containsPattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
+/** SQL for the chosen statuses: `IN (?, ?, ?)`, with statusSlots as its parameters. */
+export const STATUS_IN = `IN (${[...HISTORY_STATUSES].map(() => '?').join(', ')})`;
+
+/** The chosen statuses (at least one) as the parameters of STATUS_IN, the last one repeated. */
+export function statusSlots(statuses: number[]): number[] {
+  return [...HISTORY_STATUSES].map((_, i) => statuses[Math.min(i, statuses.length - 1)]);
 }

@@ -1,3 +1,6 @@
+import { FastifyReply } from 'fastify';
+import { ReadCache } from '../services/read-cache.ts';
+
 /** A successful read: the payload under `data`. */
 export function ok<T>(data: T): { data: T } {
   return { data };
@@ -6,4 +9,15 @@ export function ok<T>(data: T): { data: T } {
 /** A successful action: `error` false, a message to show, and what was made or changed. */
 export function done<T>(message: string, data?: T): { error: false; message: string; data?: T } {
   return data === undefined ? { error: false, message } : { error: false, message, data };
+}
+
+/** A successful read kept by the read cache as its reply's JSON text, sent as it is. */
+export function cachedOk(
+  reply: FastifyReply,
+  reads: ReadCache,
+  key: string,
+  read: () => unknown,
+): string {
+  reply.type('application/json; charset=utf-8');
+  return reads.json(key, () => ok(read()));
 }

@@ -49,6 +49,20 @@ function isStoredProfile(body: JsonObject, stored: CustomerRecord): boolean {
 /** The profile update (fields and photo) and the password change of the signed-in customer. */
 export function profileRoutes(context: AppContext) {
   const { db, clock, customers, passwords, photos, sessions } = context;
+  const findCity = db.prepare<[number], { state_id: number }>(
+    'SELECT state_id FROM cities WHERE id = ?',
+  );
+  const updatePhoto = db.prepare(
+    'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
+  );
+  // A new address is not proven yet, whoever owned the old one.
+  const updateProfile = db.prepare(
+    `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
+       email_proven_at = CASE WHEN email = ? THEN email_proven_at END,
+       city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
+     WHERE id = ?`,
+  );
+  const photoUsed = db.prepare('SELECT 1 FROM customers WHERE photo = ?');
 
   /** The fields checked as the profile form checks them; the state always follows the city. */
   const readProfile = (body: JsonObject): ProfileFields => {
@@ -63,9 +77,7 @@ export function profileRoutes(context: AppContext) {
     };
     if (isBlank(body['city'])) throw new ApiError(400, "city required. can't empty.");
     const cityId = readId(body['city'], 'city');
-    const city = db
-      .prepare<[number], { state_id: number }>('SELECT state_id FROM cities WHERE id = ?')
-      .get(cityId);
+    const city = findCity.get(cityId);
     if (city === undefined) throw new ApiError(400, 'city is not a known city.');
     // A form that found no state record for the city sends none; the city's own state is meant.
     const stateId = isBlank(body['state']) ? city.state_id : readId(body['state'], 'state');
@@ -97,17 +109,9 @@ export function profileRoutes(context: AppContext) {
       const now = localDateTime(new Date(clock()));
       try {
         if (fields === null) {
-          db.prepare(
-            'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
-          ).run(photo, now, customerId, customerId);
+          updatePhoto.run(photo, now, customerId, customerId);
         } else {
-          // A new address is not proven yet, whoever owned the old one.
-          db.prepare(
-            `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
-               email_proven_at = CASE WHEN email = ? THEN email_proven_at END,
-               city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
-             WHERE id = ?`,
-          ).run(
+          updateProfile.run(
             fields.firstname,
             fields.lastname,
             fields.company,
@@ -134,7 +138,7 @@ export function profileRoutes(context: AppContext) {
       }
       const replaced = stored['customersPhoto'];
       if (photo !== null && typeof replaced === 'string' && replaced !== '') {
-        const stillUsed = db.prepare('SELECT 1 FROM customers WHERE photo = ?').get(replaced);
+        const stillUsed = photoUsed.get(replaced);
         if (stillUsed === undefined) await photos.remove(replaced);
       }
       return done('Update profil success', customers.record(customerId));

@@ -37,6 +37,26 @@ function readAnswers(body: JsonObject, questionIds: number[]): Map<number, strin
 /** A redemption: the price comes from the catalogue, and balance check and deduction are one transaction. */
 export function redeemRoutes(context: AppContext) {
   const { db, clock, ledger, gazetteer } = context;
+  const activeQuestions = db
+    .prepare<[], number>(
+      'SELECT q.id FROM questions q JOIN questionnaires n ON n.id = q.questionnaire_id WHERE n.active = 1',
+    )
+    .pluck();
+  const findCustomer = db.prepare<[number], { address1: string; telp: string }>(
+    'SELECT address1, telp FROM customers WHERE id = ?',
+  );
+  const findPrice = db.prepare<[number, number], { points: number }>(
+    'SELECT points FROM vouchers WHERE id = ? AND status_id = ?',
+  );
+  const insertEntry = db.prepare(
+    `INSERT INTO voucher_transactions (customer_id, voucher_id, points, latitude, longitude, location, state_id,
+       city_id, status_id, create_by, create_date, update_by, last_update)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertAnswer = db.prepare(
+    'INSERT INTO answers (voucher_transaction_id, question_id, answer) VALUES (?, ?, ?)',
+  );
+  const entryRecord = db.prepare('SELECT * FROM voucher_history_records WHERE transvoucherId = ?');
 
   return async (app: FastifyInstance): Promise<void> => {
     app.put('/transaction/redeem', async (request) => {
@@ -44,12 +64,7 @@ export function redeemRoutes(context: AppContext) {
       const voucher = body['voucher'];
       if (!isObject(voucher)) throw new ApiError(400, 'voucher must be a voucher record.');
       const voucherId = readId(voucher['vouchersId'], 'vouchersId');
-      const questionIds = db
-        .prepare<[], { id: number }>(
-          'SELECT q.id FROM questions q JOIN questionnaires n ON n.id = q.questionnaire_id WHERE n.active = 1',
-        )
-        .all()
-        .map((row) => row.id);
+      const questionIds = activeQuestions.all();
       const answers = readAnswers(body, questionIds);
       const location = readText(body, 'address', { max: 500 });
       const latitude = readOptionalNumber(body, 'latitude', -90, 90);
@@ -63,58 +78,39 @@ export function redeemRoutes(context: AppContext) {
 
       const entryId = db
         .transaction(() => {
-          const customer = db
-            .prepare<[number], { address1: string; telp: string }>(
-              'SELECT address1, telp FROM customers WHERE id = ?',
-            )
-            .get(customerId)!;
+          const customer = findCustomer.get(customerId)!;
           if (customer.address1.trim() === '' || customer.telp.trim() === '') {
             throw new ApiError(
               400,
               'Please complete your profile first: address and telephone cannot be empty.',
             );
           }
-          const price = db
-            .prepare<[number, number], { points: number }>(
-              'SELECT points FROM vouchers WHERE id = ? AND status_id = ?',
-            )
-            .get(voucherId, ACTIVE);
+          const price = findPrice.get(voucherId, ACTIVE);
           if (price === undefined) throw new ApiError(404, 'This voucher is not available.');
           if (ledger.balance(customerId) < price.points) {
             throw new ApiError(409, 'Your point balance is not enough for this voucher.');
           }
           const now = localDateTime(new Date(clock()));
-          const id = db
-            .prepare(
-              `INSERT INTO voucher_transactions (customer_id, voucher_id, points, latitude, longitude, location, state_id,
-                 city_id, status_id, create_by, create_date, update_by, last_update)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              customerId,
-              voucherId,
-              price.points,
-              latitude,
-              longitude,
-              location,
-              place?.stateId ?? null,
-              place?.cityId ?? null,
-              ON_PROGRESS,
-              customerId,
-              now,
-              customerId,
-              now,
-            ).lastInsertRowid;
-          const answer = db.prepare(
-            'INSERT INTO answers (voucher_transaction_id, question_id, answer) VALUES (?, ?, ?)',
-          );
-          for (const [questionId, text] of answers) answer.run(id, questionId, text);
+          const id = insertEntry.run(
+            customerId,
+            voucherId,
+            price.points,
+            latitude,
+            longitude,
+            location,
+            place?.stateId ?? null,
+            place?.cityId ?? null,
+            ON_PROGRESS,
+            customerId,
+            now,
+            customerId,
+            now,
+          ).lastInsertRowid;
+          for (const [questionId, text] of answers) insertAnswer.run(id, questionId, text);
           return id;
         })
         .immediate();
-      const entry = db
-        .prepare('SELECT * FROM voucher_history_records WHERE transvoucherId = ?')
-        .get(entryId);
+      const entry = entryRecord.get(entryId);
       return done('Redeem voucher success', entry);
     });
   };

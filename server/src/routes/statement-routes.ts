@@ -2,7 +2,13 @@ import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { JsonObject, readObject, readText } from '../http/body.ts';
-import { containsPattern, placeholders, readListQuery, readStatuses } from '../http/list-query.ts';
+import {
+  containsPattern,
+  readListQuery,
+  readStatuses,
+  STATUS_IN,
+  statusSlots,
+} from '../http/list-query.ts';
 
 function readDate(body: JsonObject, name: string): string {
   const value = readText(body, name, { required: true });
@@ -20,6 +26,12 @@ function readDate(body: JsonObject, name: string): string {
 /** The balance statement of a date range: its movements in date order and the balance before it. */
 export function statementRoutes(context: AppContext) {
   const { db, ledger } = context;
+  const movements = db.prepare(
+    `SELECT transCode, transPoint, transType, transCreateDate FROM balance_movements
+     WHERE customer_id = ? AND transCreateDate BETWEEN ? AND ? AND status_id ${STATUS_IN}
+       AND transCode LIKE ? ESCAPE '\\'
+     ORDER BY transCreateDate, transType, id LIMIT ? OFFSET ?`,
+  );
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/transaction/transaction', async (request) => {
@@ -30,22 +42,15 @@ export function statementRoutes(context: AppContext) {
       const to = `${readDate(body, 'toDate')} 23:59:59`;
       const point = ledger.balanceBefore(request.customerId, from);
       if (statuses.length === 0) return { data: [], point };
-      const rows = db
-        .prepare(
-          `SELECT transCode, transPoint, transType, transCreateDate FROM balance_movements
-           WHERE customer_id = ? AND transCreateDate BETWEEN ? AND ? AND status_id IN (${placeholders(statuses.length)})
-             AND transCode LIKE ? ESCAPE '\\'
-           ORDER BY transCreateDate, transType, id LIMIT ? OFFSET ?`,
-        )
-        .all(
-          request.customerId,
-          from,
-          to,
-          ...statuses,
-          containsPattern(query.search),
-          query.limit,
-          query.offset,
-        );
+      const rows = movements.all(
+        request.customerId,
+        from,
+        to,
+        ...statusSlots(statuses),
+        containsPattern(query.search),
+        query.limit,
+        query.offset,
+      );
       return { data: rows, point };
     });
   };

@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
@@ -19,14 +17,12 @@ export function uploadRoutes(context: AppContext) {
         }
         const path = photos.locate(request.params.name);
         if (path === null) throw new ApiError(400, 'That is not a picture name.');
-        const found = await stat(path).catch(() => null);
-        if (found === null || !found.isFile())
-          throw new ApiError(404, 'This picture does not exist.');
+        const bytes = await photos.read(path);
+        if (bytes === null) throw new ApiError(404, 'This picture does not exist.');
         return reply
           .type(PhotoStore.contentType(request.params.name))
-          .header('Content-Length', found.size)
           .header('Cache-Control', 'private, max-age=3600')
-          .send(createReadStream(path));
+          .send(bytes);
       },
     );
   };

@@ -1,4 +1,4 @@
-import { Db } from '../db.ts';
+import { Db, Statement } from '../db.ts';
 import { ApiError } from '../http/api-error.ts';
 import { VerifiedIdentity } from '../social/verified-identity.ts';
 import { Clock, localDateTime } from '../time.ts';
@@ -21,69 +21,100 @@ interface AccountByEmail {
 
 /** Customer accounts and their links to social sign-in identities. */
 export class CustomerRepository {
+  private readonly findRecord: Statement<[number], CustomerRecord>;
+  private readonly findEmail: Statement<[string], { id: number; password_hash: string | null }>;
+  private readonly findAccount: Statement<[string], AccountByEmail>;
+  private readonly findHash: Statement<[number], { password_hash: string | null }>;
+  private readonly updatePassword: Statement<[string, string, number, number]>;
+  private readonly insert: Statement<
+    [string, string, string | null, string | null, string, string, string]
+  >;
+  private readonly markOwnCreator: Statement<[number, number, number]>;
+  private readonly markProven: Statement<[number, number]>;
+  private readonly markProvenIfSame: Statement<[number, number, string]>;
+  private readonly findLink: Statement<[string, string], { customer_id: number }>;
+  private readonly insertLink: Statement<[string, string, number, number]>;
+  private readonly endSessions: Statement<[number]>;
+  private readonly dropLinks: Statement<[number]>;
+  private readonly retireKeys: Statement<[number, number]>;
+  private readonly dropPassword: Statement<[string, number]>;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.findRecord = db.prepare('SELECT * FROM customer_records WHERE customersId = ?');
+    this.findEmail = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?');
+    this.findAccount = db.prepare(
+      'SELECT id, password_hash, email_proven_at FROM customers WHERE email = ?',
+    );
+    this.findHash = db.prepare('SELECT password_hash FROM customers WHERE id = ?');
+    this.updatePassword = db.prepare(
+      'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
+    );
+    this.insert = db.prepare(
+      `INSERT INTO customers (firstname, lastname, email, password_hash, create_date, create_by_name, update_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.markOwnCreator = db.prepare(
+      'UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?',
+    );
+    this.markProven = db.prepare('UPDATE customers SET email_proven_at = ? WHERE id = ?');
+    this.markProvenIfSame = db.prepare(
+      'UPDATE customers SET email_proven_at = ? WHERE id = ? AND email = ?',
+    );
+    this.findLink = db.prepare(
+      'SELECT customer_id FROM social_links WHERE provider = ? AND provider_user_id = ?',
+    );
+    this.insertLink = db.prepare(
+      'INSERT INTO social_links (provider, provider_user_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.endSessions = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
+    this.dropLinks = db.prepare('DELETE FROM social_links WHERE customer_id = ?');
+    this.retireKeys = db.prepare(
+      'UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL',
+    );
+    this.dropPassword = db.prepare(
+      'UPDATE customers SET password_hash = NULL, update_date = ? WHERE id = ?',
+    );
+  }
 
   record(id: number): CustomerRecord | undefined {
-    return this.db
-      .prepare<[number], CustomerRecord>('SELECT * FROM customer_records WHERE customersId = ?')
-      .get(id);
+    return this.findRecord.get(id);
   }
 
   findByEmail(email: string): { id: number; password_hash: string | null } | undefined {
-    return this.db
-      .prepare<[string], { id: number; password_hash: string | null }>(
-        'SELECT id, password_hash FROM customers WHERE email = ?',
-      )
-      .get(email);
+    return this.findEmail.get(email);
   }
 
   passwordHash(id: number): string | null {
-    const row = this.db
-      .prepare<[number], { password_hash: string | null }>(
-        'SELECT password_hash FROM customers WHERE id = ?',
-      )
-      .get(id);
-    return row?.password_hash ?? null;
+    return this.findHash.get(id)?.password_hash ?? null;
   }
 
   setPassword(id: number, passwordHash: string): void {
-    this.db
-      .prepare(
-        'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
-      )
-      .run(passwordHash, this.now(), id, id);
+    this.updatePassword.run(passwordHash, this.now(), id, id);
   }
 
   create(customer: NewCustomer): number {
     const now = this.now();
     const id = Number(
-      this.db
-        .prepare(
-          `INSERT INTO customers (firstname, lastname, email, password_hash, create_date, create_by_name, update_date)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          customer.firstname,
-          customer.lastname,
-          customer.email,
-          customer.passwordHash,
-          now,
-          customer.createdByName,
-          now,
-        ).lastInsertRowid,
+      this.insert.run(
+        customer.firstname,
+        customer.lastname,
+        customer.email,
+        customer.passwordHash,
+        now,
+        customer.createdByName,
+        now,
+      ).lastInsertRowid,
     );
-    this.db
-      .prepare('UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?')
-      .run(id, id, id);
+    this.markOwnCreator.run(id, id, id);
     return id;
   }
 
   /** The customer now owns the account's address: a used recovery key or a vouching provider says so. */
   markEmailProven(id: number): void {
-    this.db.prepare('UPDATE customers SET email_proven_at = ? WHERE id = ?').run(this.clock(), id);
+    this.markProven.run(this.clock(), id);
   }
 
   /**
@@ -99,24 +130,13 @@ export class CustomerRepository {
   ): number {
     return this.db
       .transaction(() => {
-        const linked = this.db
-          .prepare<[string, string], { customer_id: number }>(
-            'SELECT customer_id FROM social_links WHERE provider = ? AND provider_user_id = ?',
-          )
-          .get(identity.provider, identity.providerUserId);
+        const linked = this.findLink.get(identity.provider, identity.providerUserId);
         if (linked !== undefined) {
           if (identity.email !== null && !identity.standIn)
             this.proveIfSame(linked.customer_id, identity.email);
           return linked.customer_id;
         }
-        const byEmail =
-          identity.email === null
-            ? undefined
-            : this.db
-                .prepare<[string], AccountByEmail>(
-                  'SELECT id, password_hash, email_proven_at FROM customers WHERE email = ?',
-                )
-                .get(identity.email);
+        const byEmail = identity.email === null ? undefined : this.findAccount.get(identity.email);
         if (byEmail !== undefined && identity.standIn && byEmail.password_hash !== null) {
           throw new ApiError(
             409,
@@ -133,11 +153,7 @@ export class CustomerRepository {
             passwordHash: null,
             createdByName: identity.provider === 'facebook' ? 'Facebook sign-in' : 'Google sign-in',
           });
-        this.db
-          .prepare(
-            'INSERT INTO social_links (provider, provider_user_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(identity.provider, identity.providerUserId, id, this.clock());
+        this.insertLink.run(identity.provider, identity.providerUserId, id, this.clock());
         if (identity.email !== null && !identity.standIn) this.markEmailProven(id);
         return id;
       })
@@ -145,21 +161,15 @@ export class CustomerRepository {
   }
 
   private proveIfSame(id: number, email: string): void {
-    this.db
-      .prepare('UPDATE customers SET email_proven_at = ? WHERE id = ? AND email = ?')
-      .run(this.clock(), id, email);
+    this.markProvenIfSame.run(this.clock(), id, email);
   }
 
   /** Leaves the account to the one who now proves its address; the owner sets a password by recovery. */
   private takeOver(id: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(id);
-    this.db.prepare('DELETE FROM social_links WHERE customer_id = ?').run(id);
-    this.db
-      .prepare('UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
-      .run(this.clock(), id);
-    this.db
-      .prepare('UPDATE customers SET password_hash = NULL, update_date = ? WHERE id = ?')
-      .run(this.now(), id);
+    this.endSessions.run(id);
+    this.dropLinks.run(id);
+    this.retireKeys.run(this.clock(), id);
+    this.dropPassword.run(this.now(), id);
   }
 
   private now(): string {

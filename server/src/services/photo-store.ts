@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { statSync } from 'node:fs';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { ApiError } from '../http/api-error.ts';
 
@@ -28,10 +29,20 @@ const KINDS: { extension: string; type: string; matches: (bytes: Buffer) => bool
 ];
 
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
+/** Bytes of pictures kept in memory, most recently read last. */
+const CACHE_BYTES = 32 * 1024 * 1024;
+
+interface CachedPicture {
+  bytes: Buffer;
+  size: number;
+  mtimeMs: number;
+}
 
 /** The uploads folder: stores checked pictures under new random names and finds them again by plain name. */
 export class PhotoStore {
   private readonly root: string;
+  private readonly cache = new Map<string, CachedPicture>();
+  private cachedBytes = 0;
 
   constructor(uploadsDir: string) {
     this.root = resolve(uploadsDir);
@@ -72,6 +83,42 @@ export class PhotoStore {
     if (!PLAIN_NAME.test(name) || name.length > 128) return null;
     const full = resolve(this.root, name);
     return full.startsWith(this.root + sep) ? full : null;
+  }
+
+  /**
+   * The bytes of a stored picture, null when there is none. They are kept in memory while the
+   * file keeps its size and modification time, so a busy picture costs a stat, not a read.
+   */
+  async read(path: string): Promise<Buffer | null> {
+    // A stat of a local file takes a microsecond or two; through the thread pool it waits far
+    // longer than that under load.
+    const found = statSync(path, { throwIfNoEntry: false });
+    if (found === undefined || !found.isFile()) return null;
+    const cached = this.cache.get(path);
+    if (cached !== undefined && cached.size === found.size && cached.mtimeMs === found.mtimeMs) {
+      this.cache.delete(path);
+      this.cache.set(path, cached);
+      return cached.bytes;
+    }
+    const bytes = await readFile(path).catch(() => null);
+    if (bytes === null) return null;
+    this.forget(path);
+    if (bytes.length <= CACHE_BYTES / 8) {
+      this.cache.set(path, { bytes, size: found.size, mtimeMs: found.mtimeMs });
+      this.cachedBytes += bytes.length;
+      for (const [oldest] of this.cache) {
+        if (this.cachedBytes <= CACHE_BYTES) break;
+        this.forget(oldest);
+      }
+    }
+    return bytes;
+  }
+
+  private forget(path: string): void {
+    const cached = this.cache.get(path);
+    if (cached === undefined) return;
+    this.cache.delete(path);
+    this.cachedBytes -= cached.bytes.length;
   }
 
   static contentType(name: string): string {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { Db } from '../db.ts';
+import { Db, Statement } from '../db.ts';
 import { Clock } from '../time.ts';
 import { tokenHash } from './token-hash.ts';
 
@@ -26,24 +26,54 @@ interface KeyRow {
  * address without an account gets a decoy instead, which lives and runs out of tries the same way.
  */
 export class RecoveryKeys {
+  private readonly retire: Statement<[number, number]>;
+  private readonly insert: Statement<[number, string, number, number]>;
+  private readonly countTry: Statement<[number], { tries: number }>;
+  private readonly markVerified: Statement<[number, number]>;
+  private readonly markUsed: Statement<[number, number]>;
+  private readonly dropOldDecoys: Statement<[number]>;
+  private readonly upsertDecoy: Statement<[string, number]>;
+  private readonly tryDecoy: Statement<[string, number, number], { tries: number }>;
+  private readonly findLive: Statement<[number, number, number], KeyRow>;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.retire = db.prepare(
+      'UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL',
+    );
+    this.insert = db.prepare(
+      'INSERT INTO recovery_keys (customer_id, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.countTry = db.prepare(
+      'UPDATE recovery_keys SET tries = tries + 1 WHERE id = ? RETURNING tries',
+    );
+    this.markVerified = db.prepare('UPDATE recovery_keys SET verified_at = ? WHERE id = ?');
+    this.markUsed = db.prepare('UPDATE recovery_keys SET used_at = ? WHERE id = ?');
+    this.dropOldDecoys = db.prepare('DELETE FROM recovery_decoys WHERE expires_at <= ?');
+    this.upsertDecoy = db.prepare(
+      `INSERT INTO recovery_decoys (address_hash, expires_at) VALUES (?, ?)
+       ON CONFLICT (address_hash) DO UPDATE SET expires_at = excluded.expires_at, tries = 0`,
+    );
+    this.tryDecoy = db.prepare(
+      `UPDATE recovery_decoys SET tries = tries + 1
+       WHERE address_hash = ? AND expires_at > ? AND tries < ? RETURNING tries`,
+    );
+    this.findLive = db.prepare(
+      `SELECT id, key_hash, verified_at FROM recovery_keys
+       WHERE customer_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
+       ORDER BY id DESC LIMIT 1`,
+    );
+  }
 
   issue(customerId: number): string {
     const key = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
     const now = this.clock();
     this.db.transaction(() => {
       // A new key replaces any earlier one.
-      this.db
-        .prepare('UPDATE recovery_keys SET used_at = ? WHERE customer_id = ? AND used_at IS NULL')
-        .run(now, customerId);
-      this.db
-        .prepare(
-          'INSERT INTO recovery_keys (customer_id, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(customerId, tokenHash(key), now, now + KEY_LIFETIME_MS);
+      this.retire.run(now, customerId);
+      this.insert.run(customerId, tokenHash(key), now, now + KEY_LIFETIME_MS);
     })();
     return key;
   }
@@ -55,16 +85,10 @@ export class RecoveryKeys {
         const live = this.live(customerId);
         if (live === undefined) return 'spent';
         if (live.key_hash !== tokenHash(normalise(key))) {
-          const { tries } = this.db
-            .prepare<[number], { tries: number }>(
-              'UPDATE recovery_keys SET tries = tries + 1 WHERE id = ? RETURNING tries',
-            )
-            .get(live.id)!;
+          const { tries } = this.countTry.get(live.id)!;
           return tries < MAX_KEY_TRIES ? 'wrong' : 'spent';
         }
-        this.db
-          .prepare('UPDATE recovery_keys SET verified_at = ? WHERE id = ?')
-          .run(this.clock(), live.id);
+        this.markVerified.run(this.clock(), live.id);
         return 'accepted';
       })
       .immediate();
@@ -74,24 +98,14 @@ export class RecoveryKeys {
   issueDecoy(email: string): void {
     const now = this.clock();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM recovery_decoys WHERE expires_at <= ?').run(now);
-      this.db
-        .prepare(
-          `INSERT INTO recovery_decoys (address_hash, expires_at) VALUES (?, ?)
-           ON CONFLICT (address_hash) DO UPDATE SET expires_at = excluded.expires_at, tries = 0`,
-        )
-        .run(addressHash(email), now + KEY_LIFETIME_MS);
+      this.dropOldDecoys.run(now);
+      this.upsertDecoy.run(addressHash(email), now + KEY_LIFETIME_MS);
     })();
   }
 
   /** A key check for an address without an account: never a match, otherwise as for a key. */
   verifyDecoy(email: string): KeyVerdict {
-    const row = this.db
-      .prepare<[string, number, number], { tries: number }>(
-        `UPDATE recovery_decoys SET tries = tries + 1
-         WHERE address_hash = ? AND expires_at > ? AND tries < ? RETURNING tries`,
-      )
-      .get(addressHash(email), this.clock(), MAX_KEY_TRIES);
+    const row = this.tryDecoy.get(addressHash(email), this.clock(), MAX_KEY_TRIES);
     return row !== undefined && row.tries < MAX_KEY_TRIES ? 'wrong' : 'spent';
   }
 
@@ -102,25 +116,17 @@ export class RecoveryKeys {
         const live = this.live(customerId);
         if (live === undefined) return false;
         if (live.key_hash !== tokenHash(normalise(key)) || live.verified_at === null) {
-          this.db.prepare('UPDATE recovery_keys SET tries = tries + 1 WHERE id = ?').run(live.id);
+          this.countTry.get(live.id);
           return false;
         }
-        this.db
-          .prepare('UPDATE recovery_keys SET used_at = ? WHERE id = ?')
-          .run(this.clock(), live.id);
+        this.markUsed.run(this.clock(), live.id);
         return true;
       })
       .immediate();
   }
 
   private live(customerId: number): KeyRow | undefined {
-    return this.db
-      .prepare<[number, number, number], KeyRow>(
-        `SELECT id, key_hash, verified_at FROM recovery_keys
-         WHERE customer_id = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(customerId, this.clock(), MAX_KEY_TRIES);
+    return this.findLive.get(customerId, this.clock(), MAX_KEY_TRIES);
   }
 }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Db } from '../db.ts';
+import { Db, Statement } from '../db.ts';
 import { Clock } from '../time.ts';
 
 /** Wrong passwords one device may try (one templogin_id series) before it waits. */
@@ -15,24 +15,34 @@ export const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
  * stops guessing spread over fresh series.
  */
 export class SignInAttempts {
+  private readonly bySeries: Statement<[string, string, number], { created_at: number }>;
+  private readonly byAddress: Statement<[string, number], { created_at: number }>;
+  private readonly known: Statement<[string]>;
+  private readonly insert: Statement<[string, string, number]>;
+  private readonly remove: Statement<[string]>;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.bySeries = db.prepare(
+      `SELECT created_at FROM failed_sign_ins WHERE templogin_id = ? AND email = ?
+       ORDER BY created_at DESC LIMIT ?`,
+    );
+    this.byAddress = db.prepare(
+      'SELECT created_at FROM failed_sign_ins WHERE email = ? ORDER BY created_at DESC LIMIT ?',
+    );
+    this.known = db.prepare('SELECT 1 FROM failed_sign_ins WHERE templogin_id = ? LIMIT 1');
+    this.insert = db.prepare(
+      'INSERT INTO failed_sign_ins (email, templogin_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.remove = db.prepare('DELETE FROM failed_sign_ins WHERE email = ?');
+  }
 
   /** How long this series may not try the address, in ms; 0 when it may. */
   lockedFor(email: string, series: string): number {
-    const bySeries = this.db
-      .prepare<[string, string, number], { created_at: number }>(
-        `SELECT created_at FROM failed_sign_ins WHERE templogin_id = ? AND email = ?
-         ORDER BY created_at DESC LIMIT ?`,
-      )
-      .all(series, email, SERIES_MAX_FAILURES);
-    const byAddress = this.db
-      .prepare<[string, number], { created_at: number }>(
-        'SELECT created_at FROM failed_sign_ins WHERE email = ? ORDER BY created_at DESC LIMIT ?',
-      )
-      .all(email, ADDRESS_MAX_FAILURES);
+    const bySeries = this.bySeries.all(series, email, SERIES_MAX_FAILURES);
+    const byAddress = this.byAddress.all(email, ADDRESS_MAX_FAILURES);
     return Math.max(
       this.lockLeft(bySeries, SERIES_MAX_FAILURES, SERIES_WINDOW_MS),
       this.lockLeft(byAddress, ADDRESS_MAX_FAILURES, ADDRESS_WINDOW_MS),
@@ -41,23 +51,18 @@ export class SignInAttempts {
 
   /** The id of the series this attempt belongs to: the one the app sent back, if it is ours. */
   series(requested: string): string {
-    if (requested !== '' && requested.length <= 64) {
-      const known = this.db
-        .prepare('SELECT 1 FROM failed_sign_ins WHERE templogin_id = ? LIMIT 1')
-        .get(requested);
-      if (known !== undefined) return requested;
+    if (requested !== '' && requested.length <= 64 && this.known.get(requested) !== undefined) {
+      return requested;
     }
     return randomUUID();
   }
 
   recordFailure(email: string, series: string): void {
-    this.db
-      .prepare('INSERT INTO failed_sign_ins (email, templogin_id, created_at) VALUES (?, ?, ?)')
-      .run(email, series, this.clock());
+    this.insert.run(email, series, this.clock());
   }
 
   clear(email: string): void {
-    this.db.prepare('DELETE FROM failed_sign_ins WHERE email = ?').run(email);
+    this.remove.run(email);
   }
 
   /** Newest failures first: locked for `window` after the last of `max` failures within `window`. */

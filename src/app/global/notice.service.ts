@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/standalone';
+import { whenIdle } from './idle';
 
 /** Toasts with the app's standard durations. */
 @Injectable({ providedIn: 'root' })
@@ -7,17 +8,26 @@ export class NoticeService {
   static readonly DEFAULT_MS = 2000;
   static readonly NETWORK_MS = 1000;
 
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private toasts?: Promise<ToastController>;
   /** Texts on screen or on their way there. */
   private readonly showing = new Set<string>();
+
+  constructor() {
+    // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
+    // it is there even when a notice says the network has gone.
+    void whenIdle().then(() => this.controller());
+  }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
     // The same text is said once: four requests refused together give one notice, not four.
     if (this.showing.has(message)) return;
     this.showing.add(message);
     try {
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.controller()
+      ).create({
         message,
         duration,
         position: 'bottom',
@@ -29,6 +39,13 @@ export class NoticeService {
       this.showing.delete(message);
       throw error;
     }
+  }
+
+  private controller(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+    );
+    return this.toasts;
   }
 
   /** Notices sit above the tab bar while it is shown, not over it. */

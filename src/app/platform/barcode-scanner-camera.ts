@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { BarcodeScanner, ScannedCode } from './barcode-scanner';
 
 /** Browser build: a full-screen camera view that decodes codes from the video. */

@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** Text records kept on the device across restarts. */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new SecureKeyValueStorage() : new PreferencesKeyValueStorage(),
+    Capacitor.isNativePlatform() ? new SecureKeyValueStorage() : new LocalKeyValueStorage(),
 })
 export abstract class KeyValueStorage {
   /** The text stored under `key`, or null when there is none. */
@@ -16,18 +15,23 @@ export abstract class KeyValueStorage {
   abstract remove(key: string): Promise<void>;
 }
 
-/** Browser build: Capacitor Preferences (local storage, `CapacitorStorage.` prefix). */
-class PreferencesKeyValueStorage extends KeyValueStorage {
+/**
+ * Browser build: local storage under the `CapacitorStorage.` prefix, where Capacitor Preferences
+ * keeps it, read directly so the first navigation does not wait for the plugin's web code.
+ */
+class LocalKeyValueStorage extends KeyValueStorage {
+  private static readonly PREFIX = 'CapacitorStorage.';
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return localStorage.getItem(LocalKeyValueStorage.PREFIX + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    localStorage.setItem(LocalKeyValueStorage.PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    localStorage.removeItem(LocalKeyValueStorage.PREFIX + key);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { environment } from '../../environments/environment';
 
 export type DevSocialProviderName = 'facebook' | 'google';

@@ -22,7 +22,12 @@ import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
-import { Tab1Service, VOUCHER_PAGE_SIZE } from './tab1.service';
+import {
+  HOME_POINT_HISTORY,
+  HOME_VOUCHER_HISTORY,
+  Tab1Service,
+  VOUCHER_PAGE_SIZE,
+} from './tab1.service';
 
 const DEFAULT_PHOTO = 'assets/icon/user.png';
 const NAME_LENGTH = 10;
@@ -55,6 +60,8 @@ export class Tab1Page implements OnInit {
   private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([]);
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
+  /** Set once the screen has come in; the catalogue renders from then on. */
+  protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
   protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
   private readonly displayName = computed(() => {
@@ -119,13 +126,13 @@ export class Tab1Page implements OnInit {
 
   ionViewWillEnter(): void {
     this.readStore();
-    this.shared
-      .getPointHistory({ search: '', page: 1, limit: 10, status: [5] })
-      .subscribe({ error: ignoreFailure });
-    this.shared
-      .getVoucherHistory({ search: '', page: 1, limit: 10, status: [4, 5] })
-      .subscribe({ error: ignoreFailure });
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
+    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
     this.photoState.set(this.photoAddress());
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */

@@ -3,10 +3,19 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { HistoryCache } from '../global/history-cache';
-import { ApiReply, VouchersModel } from '../models';
+import { ApiReply, HistoryRequest, VouchersModel } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
 export const VOUCHER_PAGE_SIZE = 6;
+
+/** The latest history entries the home screen shows: booked points, used and expired vouchers. */
+export const HOME_POINT_HISTORY: HistoryRequest = { search: '', page: 1, limit: 10, status: [5] };
+export const HOME_VOUCHER_HISTORY: HistoryRequest = {
+  search: '',
+  page: 1,
+  limit: 10,
+  status: [4, 5],
+};
 
 /**
  * The home tab's requests and its voucher catalogue. App-wide, so the catalogue outlives any

@@ -1,0 +1,47 @@
+import { Db, Statement } from '../db.ts';
+
+const MAX_ENTRIES = 1000;
+
+/**
+ * Answers of reads, kept while the database stays as it was: any change made through this
+ * connection (SQLite's total_changes) or committed by another one (its data_version, which the
+ * race of several server processes on one file relies on) drops them all. A read under load then
+ * costs one small query instead of building its rows again. Callers must not change what they get.
+ */
+export class ReadCache {
+  private readonly ownChanges: Statement<[], number>;
+  private readonly dataVersion: Statement<[], number>;
+  private changes = -1;
+  private version = -1;
+  private readonly entries = new Map<string, unknown>();
+
+  constructor(private readonly db: Db) {
+    // Two statements: total_changes() reads no table and costs next to nothing.
+    this.ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  }
+
+  /** The answer kept under `key`, or what `read` answers now, kept for next time. */
+  get<T>(key: string, read: () => T): T {
+    // Inside a transaction a read may see changes that are then rolled back.
+    if (this.db.inTransaction) return read();
+    const changes = this.ownChanges.get()!;
+    const version = this.dataVersion.get()!;
+    if (changes !== this.changes || version !== this.version) {
+      this.entries.clear();
+      this.changes = changes;
+      this.version = version;
+    } else if (this.entries.has(key)) {
+      return this.entries.get(key) as T;
+    }
+    const value = read();
+    if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, value);
+    return value;
+  }
+
+  /** As get, for a reply body: kept as its JSON text, so a repeated read is not serialised again. */
+  json(key: string, read: () => unknown): string {
+    return this.get(`json ${key}`, () => JSON.stringify(read()));
+  }
+}
