@@ -21,13 +21,13 @@ import { NoticeService } from './global/notice.service';
 import { ServerUnavailableComponent } from './global/server-unavailable.component';
 import { StartupNavigationService } from './global/startup-navigation.service';
 import { TabsService } from './global/tabs.service';
-import { AppExit } from './platform/app-exit';
-import { BackButton } from './platform/back-button';
-import { DevicePlatform } from './platform/device-platform';
-import { NetworkStatus } from './platform/network-status';
-import { ScreenOrientation } from './platform/screen-orientation';
-import { SplashScreen } from './platform/splash-screen';
-import { StatusBar } from './platform/status-bar';
+import { AppExit } from './platform/app-exit/app-exit';
+import { BackButton } from './platform/back-button/back-button';
+import { DevicePlatform } from './platform/device-platform/device-platform';
+import { NetworkStatus } from './platform/network-status/network-status';
+import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
+import { SplashScreen } from './platform/splash-screen/splash-screen';
+import { StatusBar } from './platform/status-bar/status-bar';
 import { pathPieces } from './tabs/path-pieces';
 
 type Overlay =

@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Provider,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -14,6 +15,30 @@ import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
+import { provideAppExit } from './platform/app-exit/provide-app-exit';
+import { provideBackButton } from './platform/back-button/provide-back-button';
+import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
+import { provideFacebookSignIn } from './platform/facebook-sign-in/provide-facebook-sign-in';
+import { provideGoogleSignIn } from './platform/google-sign-in/provide-google-sign-in';
+import { provideKeyValueStorage } from './platform/key-value-storage/provide-key-value-storage';
+import { provideNetworkStatus } from './platform/network-status/provide-network-status';
+import { provideScreenOrientation } from './platform/screen-orientation/provide-screen-orientation';
+import { provideSplashScreen } from './platform/splash-screen/provide-splash-screen';
+import { provideStatusBar } from './platform/status-bar/provide-status-bar';
+
+/** Device facilities the whole app uses; a screen's own ones sit on its route. */
+export const platformProviders: Provider[] = [
+  provideAppExit(),
+  provideBackButton(),
+  provideDevicePlatform(),
+  provideFacebookSignIn(),
+  provideGoogleSignIn(),
+  provideKeyValueStorage(),
+  provideNetworkStatus(),
+  provideScreenOrientation(),
+  provideSplashScreen(),
+  provideStatusBar(),
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,5 +57,6 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+    ...platformProviders,
   ],
 };

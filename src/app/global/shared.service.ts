@@ -18,9 +18,9 @@ import {
   VoucherHistoryModel,
   toNumber,
 } from '../models';
-import { FacebookSignIn } from '../platform/facebook-sign-in';
-import { GoogleSignIn } from '../platform/google-sign-in';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { HistoryCache } from './history-cache';
 import { ProfileFormValue } from './profile-form-value';
 import { SessionRecord } from './session-record';

@@ -12,7 +12,7 @@ import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { ResponseInterceptor } from '../interceptors/response.interceptor';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { RedeemPageService } from '../tab1/redeem-page/redeem-page.service';
 import { QuestionerResolver } from './questioner.resolver';
 import { VoucherResolver } from './voucher.resolver';

@@ -20,7 +20,7 @@ import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { StartupNavigationService } from '../global/startup-navigation.service';
 import { ResponseInterceptor } from '../interceptors/response.interceptor';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { AccountResolver } from './account.resolver';
 import { CustomerCityResolver } from './customer-city.resolver';
 import { CustomerStateResolver } from './customer-state.resolver';

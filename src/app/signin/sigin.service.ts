@@ -7,8 +7,8 @@ import {
   FacebookLoginResponse,
   FacebookProfile,
   FacebookSignIn,
-} from '../platform/facebook-sign-in';
-import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in';
+} from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in/google-sign-in';
 import { withoutAbsent } from './request-body';
 import {
   FieldValue,

@@ -20,7 +20,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
-import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
 import {
   HOME_POINT_HISTORY,

@@ -12,7 +12,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { HistoryRequest, PointHistoryModel, VoucherHistoryModel } from '../models';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { FilterResult, StatusOption, voucherStatusOptions } from './status-option';
 import { Tab2Page } from './tab2.page';
 

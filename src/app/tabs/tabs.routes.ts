@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { provideBarcodeScanner } from '../platform/barcode-scanner/provide-barcode-scanner';
 import { provideGeocoder } from '../platform/geocoder/provide-geocoder';
 import { provideGeolocation } from '../platform/geolocation/provide-geolocation';
 import { AccountResolver } from '../resolvers/account.resolver';
@@ -25,6 +26,7 @@ export const routes: Routes = [
             path: '',
             loadComponent: loadHomePage,
             resolve: { account: AccountResolver, point: PointResolver },
+            providers: [provideBarcodeScanner()],
           },
           {
             path: 'redeem/:id',
