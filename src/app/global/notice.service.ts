@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/standalone';
 import { whenIdle } from './idle';
 
@@ -10,11 +10,13 @@ export class NoticeService {
 
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  private toasts?: Promise<ToastController>;
+  private toasts?: Promise<ToastController | undefined>;
+  private destroyed = false;
   /** Texts on screen or on their way there. */
   private readonly showing = new Set<string>();
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
     // it is there even when a notice says the network has gone. A fetch that fails is tried
     // again by the first notice.
@@ -28,9 +30,10 @@ export class NoticeService {
     if (this.showing.has(message)) return;
     this.showing.add(message);
     try {
-      const toast = await (
-        await this.controller()
-      ).create({
+      const controller = await this.controller();
+      // The app went away while the toast's code was loading: nothing left to show it on.
+      if (!controller) return;
+      const toast = await controller.create({
         message,
         duration,
         position: 'bottom',
@@ -45,9 +48,11 @@ export class NoticeService {
     }
   }
 
-  private controller(): Promise<ToastController> {
+  private controller(): Promise<ToastController | undefined> {
     this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller')
-      .then(({ ToastController }) => this.injector.get(ToastController))
+      .then(({ ToastController }) =>
+        this.destroyed ? undefined : this.injector.get(ToastController),
+      )
       .catch((error: unknown) => {
         this.toasts = undefined;
         throw error;
