@@ -147,6 +147,15 @@ describe('Tab2Page', () => {
     expect(open(POINTS)).toEqual([]);
   });
 
+  it.each([
+    { segment: 'point', filter: () => page.statusPoint },
+    { segment: 'voucher', filter: () => page.statusVoucher },
+  ])('the filter button opens the $segment filter on its segment', async ({ segment, filter }) => {
+    page.onChangeSegment({ detail: { value: segment } } as never);
+    await page.onFilter();
+    expect(given).toBe(filter());
+  });
+
   it('a segment switch asks nothing and keeps each search', () => {
     page.onSearchVoucherHistory(input('cof'));
     open(VOUCHERS)[0].flush({ data: [] });

@@ -125,6 +125,11 @@ export class Tab2Page implements OnInit {
     this.getVoucherHistory();
   }
 
+  /** The filter button opens the filter of the segment shown. */
+  onFilter(): Promise<void> {
+    return this.isPointHistory() ? this.openFilterPoint() : this.openFilterVoucher();
+  }
+
   async openFilterPoint(): Promise<void> {
     const result = await this.askFilter(FilterPointhistoryComponent, this.statusPoint);
     if (!result?.reload) return;
