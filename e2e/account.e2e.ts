@@ -258,9 +258,8 @@ test.describe('account tab', () => {
     const calendar = page.locator('ion-datetime#start-date');
     await expect(calendar).toBeVisible();
     await shot(page, 'statement-filter-calendar');
-    // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button; the
-    // rest of the picker is checked.
-    await expectAccessible(page, 'point balance start date', { exclude: ['ion-datetime'] });
+    // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button.
+    await expectAccessible(page, 'point balance start date', { openRules: ['aria-allowed-attr'] });
     await calendar
       .locator(`button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)
       .click();

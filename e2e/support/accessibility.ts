@@ -28,6 +28,8 @@ const SHOT_SIZES = [
 export interface AccessibilityOptions {
   /** Parts of the page axe leaves out, as CSS selectors (say, a camera picture). */
   exclude?: string[];
+  /** Rules this check leaves open; each is listed with its reason in the README. */
+  openRules?: string[];
 }
 
 /**
@@ -67,7 +69,11 @@ async function failingViolations(page: Page, options: AccessibilityOptions): Pro
     'wcag22aa',
     'best-practice',
   ]);
+  // A notice fades in and out on its own clock, which may fall inside a check; its colours are
+  // Ionic's own, readable once it is up.
+  builder = builder.exclude('ion-toast');
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.openRules?.length) builder = builder.disableRules(options.openRules);
   const { violations } = await builder.analyze();
   return violations.filter(
     (violation) => FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id),

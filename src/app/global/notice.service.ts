@@ -18,8 +18,11 @@ export class NoticeService {
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
-    // it is there even when a notice says the network has gone.
-    void whenIdle().then(() => this.controller());
+    // it is there even when a notice says the network has gone. A fetch that fails is tried
+    // again by the first notice.
+    void whenIdle()
+      .then(() => this.controller())
+      .catch(() => undefined);
   }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
@@ -39,15 +42,21 @@ export class NoticeService {
       void toast.onDidDismiss().then(() => this.showing.delete(message));
       await toast.present();
     } catch (error) {
+      // A notice is said in passing: callers never wait on it, so a failure ends here.
       this.showing.delete(message);
-      throw error;
+      console.error('A notice could not be shown', error);
     }
   }
 
   private controller(): Promise<ToastController | undefined> {
-    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller').then(
-      ({ ToastController }) => (this.destroyed ? undefined : this.injector.get(ToastController)),
-    );
+    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller')
+      .then(({ ToastController }) =>
+        this.destroyed ? undefined : this.injector.get(ToastController),
+      )
+      .catch((error: unknown) => {
+        this.toasts = undefined;
+        throw error;
+      });
     return this.toasts;
   }
 
