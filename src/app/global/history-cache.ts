@@ -1,7 +1,11 @@
 import { toNumber } from '../models';
 
+/** Where the new entries of a reply go: a first page holds the newest, which belong on top. */
+export type MergePlace = 'end' | 'front';
+
 /**
- * One history list of the store: entries in order of arrival, never replaced or reordered.
+ * One history list of the store: entries never replaced or reordered, new ones added after the
+ * cached ones, or before them when they come from a first page.
  * The numeric ids of the cached entries sit in a map beside the list so a page merges in
  * O(page + cache) and a by-id lookup needs no scan. `generation` grows with every clear, so a
  * reply to a request started before the clear can be recognised and dropped.
@@ -18,15 +22,17 @@ export class HistoryCache<T> {
   }
 
   /**
-   * Appends the entries whose id is not cached yet (compared with the cache as it stood before
-   * this reply, so two equal ids inside one reply are both kept). Returns false, changing
-   * nothing, when the reply belongs to a generation that has been cleared since.
+   * Adds the entries whose id is not cached yet (compared with the cache as it stood before
+   * this reply, so two equal ids inside one reply are both kept), in reply order, at `place`.
+   * Returns false, changing nothing, when the reply belongs to a generation that has been
+   * cleared since.
    */
-  merge(reply: readonly T[], generation = this.clears): boolean {
+  merge(reply: readonly T[], generation = this.clears, place: MergePlace = 'end'): boolean {
     if (generation !== this.clears) return false;
     const fresh = reply.filter((entry) => !this.byId.has(toNumber(this.idOf(entry))));
+    if (fresh.length === 0) return true;
+    this.entries = place === 'front' ? [...fresh, ...this.entries] : [...this.entries, ...fresh];
     for (const entry of fresh) {
-      this.entries.push(entry);
       const id = toNumber(this.idOf(entry));
       // NaN matches nothing numerically, and the first of two equal ids stays the one found.
       if (!Number.isNaN(id) && !this.byId.has(id)) this.byId.set(id, entry);

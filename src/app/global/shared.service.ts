@@ -21,7 +21,7 @@ import {
 import { FacebookSignIn } from '../platform/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { HistoryCache } from './history-cache';
+import { HistoryCache, MergePlace } from './history-cache';
 import { ProfileFormValue } from './profile-form-value';
 import { SessionRecord } from './session-record';
 
@@ -227,6 +227,7 @@ export class SharedService {
         this.endpoint('transaction/pointhistory'),
         sendData,
       ),
+      pagePlace(sendData),
     );
   }
 
@@ -246,6 +247,7 @@ export class SharedService {
         this.endpoint('transaction/voucherhistory'),
         sendData,
       ),
+      pagePlace(sendData),
     );
   }
 
@@ -381,17 +383,26 @@ export class SharedService {
     cache: HistoryCache<T>,
     notice: Subject<T[]>,
     request: Observable<ApiReply<T[]>>,
+    place: MergePlace = 'end',
   ): Observable<ApiReply<T[]>> {
     return defer(() => {
       const generation = cache.generation;
       return request.pipe(
         map((reply) => {
-          if (cache.merge(listOf(reply?.data), generation)) notice.next(cache.list());
+          if (cache.merge(listOf(reply?.data), generation, place)) notice.next(cache.list());
           return reply;
         }),
       );
     });
   }
+}
+
+/**
+ * The server lists the newest first, so what a first page holds that the cache lacks is newer
+ * than the cached entries (a claim or a redemption since they were fetched) and goes on top.
+ */
+function pagePlace(request: HistoryRequest): MergePlace {
+  return request.page === 1 ? 'front' : 'end';
 }
 
 function listOf<T>(data: T[] | undefined): T[] {
