@@ -228,7 +228,7 @@ test.describe('point claim', () => {
     await expect(balance(page)).toHaveText(grouped(before + 150));
   });
 
-  test('a claim is the newest entry: first in the history tab and on the home tab again', async ({
+  test('a claim is the newest entry: first on the home tab at once, and in the history tab', async ({
     page,
     server,
   }) => {
@@ -255,6 +255,8 @@ test.describe('point claim', () => {
       { search: '', page: 1, limit: 10, status: [5] },
     );
     const code = claimed.transpointCode.slice(0, 15);
+    // Refreshed with the balance, without leaving the tab.
+    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
 
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await expect(history.locator('app-point-history h2').first()).toHaveText(code);

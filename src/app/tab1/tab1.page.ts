@@ -19,7 +19,13 @@ import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
-import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
+import {
+  CustomerModel,
+  HistoryRequest,
+  PointHistoryModel,
+  VoucherHistoryModel,
+  VouchersModel,
+} from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
 import { Tab1Service, VOUCHER_PAGE_SIZE } from './tab1.service';
@@ -28,6 +34,9 @@ const DEFAULT_PHOTO = 'assets/icon/user.png';
 const NAME_LENGTH = 10;
 /** The server books a claim before the balance reads it back; give it a moment. */
 export const BALANCE_REFRESH_DELAY_MS = 2000;
+/** The first pages whose first entries the home tab shows. */
+const LATEST_POINTS: HistoryRequest = { search: '', page: 1, limit: 10, status: [5] };
+const LATEST_VOUCHERS: HistoryRequest = { search: '', page: 1, limit: 10, status: [4, 5] };
 
 /** The home tab: name, photo and balance, the latest history entries, the catalogue. */
 @Component({
@@ -119,12 +128,8 @@ export class Tab1Page implements OnInit {
 
   ionViewWillEnter(): void {
     this.readStore();
-    this.shared
-      .getPointHistory({ search: '', page: 1, limit: 10, status: [5] })
-      .subscribe({ error: ignoreFailure });
-    this.shared
-      .getVoucherHistory({ search: '', page: 1, limit: 10, status: [4, 5] })
-      .subscribe({ error: ignoreFailure });
+    this.getLatestPoints();
+    this.shared.getVoucherHistory(LATEST_VOUCHERS).subscribe({ error: ignoreFailure });
     this.photoState.set(this.photoAddress());
   }
 
@@ -163,14 +168,19 @@ export class Tab1Page implements OnInit {
       next: (reply) => {
         if (!this.shared.isObject(reply) || reply['error']) return;
         void this.notices.show('Claim point success');
-        // Runs even if the screen has gone by then; it only refreshes the store.
-        setTimeout(
-          () => this.shared.getPointFromDB().subscribe({ error: ignoreFailure }),
-          BALANCE_REFRESH_DELAY_MS,
-        );
+        // Runs even if the screen has gone by then; it only refreshes the store. The claim's
+        // entry is the newest of the point history, so the latest one shown is asked for too.
+        setTimeout(() => {
+          this.shared.getPointFromDB().subscribe({ error: ignoreFailure });
+          this.getLatestPoints();
+        }, BALANCE_REFRESH_DELAY_MS);
       },
       error: ignoreFailure,
     });
+  }
+
+  private getLatestPoints(): void {
+    this.shared.getPointHistory(LATEST_POINTS).subscribe({ error: ignoreFailure });
   }
 
   private readStore(): void {
