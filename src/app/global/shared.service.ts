@@ -397,12 +397,9 @@ export class SharedService {
   }
 }
 
-/**
- * The server lists the newest first, so what a first page holds that the cache lacks is newer
- * than the cached entries (a claim or a redemption since they were fetched) and goes on top.
- */
+/** The server lists the newest first: a first page is the top of the list as it is now. */
 function pagePlace(request: HistoryRequest): MergePlace {
-  return request.page === 1 ? 'front' : 'end';
+  return request.page === 1 ? 'top' : 'end';
 }
 
 function listOf<T>(data: T[] | undefined): T[] {
