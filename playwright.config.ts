@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { E2E_PORT_SPAN } from './e2e/support/server';
+import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 // scripts/e2e.mjs finds the browser and builds the app for this port before Playwright starts.
 const executablePath = process.env['CHROMIUM_PATH'];
@@ -38,17 +39,6 @@ export default defineConfig({
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath,
-      // This machine's network is closed: keep Chromium from reaching out at start.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
 });

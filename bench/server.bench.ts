@@ -157,6 +157,7 @@ async function load(
   const times: number[] = [];
   const run = autocannon({
     ...options,
+    setupClient: dropBodies,
     connections: CONNECTIONS,
     duration: SECONDS,
     warmup: { connections: CONNECTIONS, duration: WARM_UP_SECONDS },
@@ -181,6 +182,15 @@ async function load(
       .padStart(7)} req/s   p50 ${ms(at(0.5))}   p99 ${ms(at(0.99))}   ${failures}`,
   );
   return { p99: at(0.99), failures };
+}
+
+/**
+ * Autocannon adds every reply body to a string (`req.body += chunk`), which nothing here reads.
+ * For a picture's binary bytes that costs the client about ten times what the server spends on
+ * the reply, so the load would measure the client; every case, the hello-world too, skips it.
+ */
+function dropBodies(client: { pipelinedRequests: { addBody(chunk: Buffer): void } }): void {
+  client.pipelinedRequests.addBody = () => {};
 }
 
 function ms(value: number): string {

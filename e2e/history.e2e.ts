@@ -1,15 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  demoApi,
   expect,
   expectAccessible,
+  expectAnimationsDone,
   expectSettled,
   signInAsDemo,
   test,
-  type StandInServer,
 } from './support/fixtures';
 
 const SHOTS = '/tmp/shots/history';
@@ -38,16 +36,6 @@ function watchHistoryRequests(page: Page): Record<Kind, HistoryBody[]> {
   return sent;
 }
 
-async function api<T>(server: StandInServer, method: string, path: string, body?: object) {
-  const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
-
 const history = (page: Page) => page.locator('app-tab2');
 const pointRows = (page: Page) => history(page).locator('app-point-history');
 const voucherRows = (page: Page) => history(page).locator('app-voucher-history');
@@ -56,21 +44,8 @@ const filterButton = (page: Page) => history(page).getByRole('button', { name: '
 async function openFilter(page: Page, name: string): Promise<Locator> {
   await filterButton(page).click();
   await expect(page.getByRole('dialog', { name })).toBeVisible();
-  await settledAnimations(page);
+  await expectAnimationsDone(page);
   return page.locator('ion-modal');
-}
-
-/** Waits until Ionic's animations (a modal coming in, a segment's indicator) have finished. */
-async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    document.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    const finite = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    // A cancelled animation (a ripple cut short) counts as finished too.
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
 }
 
 const body = (search: string, page: number, status: number[]): HistoryBody => ({
@@ -132,7 +107,7 @@ test.describe('history tab', () => {
     await expect(
       history(page).getByRole('searchbox', { name: 'Search voucher history' }),
     ).toBeVisible();
-    await settledAnimations(page);
+    await expectAnimationsDone(page);
     // Switching segments sends nothing.
     expect(sent.point).toHaveLength(1);
     expect(sent.voucher).toHaveLength(1);
@@ -144,7 +119,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const expected = await api<{ transpointCode: string }[]>(
+    const expected = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -190,7 +165,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const expected = await api<{ transpointCode: string }[]>(
+    const expected = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -307,7 +282,7 @@ test.describe('history tab', () => {
     const listed = await shownCodes(page, 'point');
     expect(new Set(listed).size).toBe(20);
 
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -354,7 +329,7 @@ test.describe('history tab', () => {
   });
 
   test('a voucher detail shows where it was redeemed', async ({ page, server }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',
@@ -395,7 +370,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',

@@ -5,15 +5,13 @@ import type { Page, Request } from '@playwright/test';
 import config from '../playwright.config';
 import { writeBarcodeVideo } from './support/barcode-video';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  demoApi,
   expect,
   expectToast,
+  grouped,
   signInAsDemo,
   test,
   toast,
-  type StandInServer,
 } from './support/fixtures';
 
 // The fake camera films a seeded, unused barcode; Chromium loops the file.
@@ -35,18 +33,6 @@ test.use({
   },
   permissions: ['camera'],
 });
-
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
-
-async function api<T>(server: StandInServer, method: string, path: string, body?: object) {
-  const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
 
 const home = (page: Page) => page.locator('app-tab1');
 const balance = (page: Page) => home(page).locator('.balance .point');
@@ -81,14 +67,14 @@ test.describe('home tab', () => {
     page,
     server,
   }) => {
-    const point = await api<number>(server, 'GET', 'transaction/points');
-    const [latestPoint] = await api<{ transpointCode: string }[]>(
+    const point = await demoApi<number>(server, 'GET', 'transaction/points');
+    const [latestPoint] = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
       { search: '', page: 1, limit: 10, status: [5] },
     );
-    const [latestVoucher] = await api<{ transvoucherCode: string }[]>(
+    const [latestVoucher] = await demoApi<{ transvoucherCode: string }[]>(
       server,
       'POST',
       'transaction/voucherhistory',
@@ -148,7 +134,7 @@ test.describe('home tab', () => {
   });
 
   test('redeems only what the balance covers', async ({ page, server }) => {
-    const point = await api<number>(server, 'GET', 'transaction/points');
+    const point = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
     await expect(cards(page)).toHaveCount(6);
     await scrollToEnd(page);
@@ -189,7 +175,7 @@ test.describe('point claim', () => {
     page,
     server,
   }) => {
-    const before = await api<number>(server, 'GET', 'transaction/points');
+    const before = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
     await expect(balance(page)).toHaveText(grouped(before));
 
@@ -214,7 +200,7 @@ test.describe('point claim', () => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
     });
-    const before = await api<number>(server, 'GET', 'transaction/points');
+    const before = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
 
     await home(page).getByRole('button', { name: 'scan' }).click();
@@ -248,7 +234,7 @@ test.describe('point claim', () => {
     await scanner.getByLabel('Barcode').fill('VLM-1004');
     await scanner.getByRole('button', { name: 'Claim' }).click();
     await expectToast(page, 'Claim point success');
-    const [claimed] = await api<{ transpointCode: string }[]>(
+    const [claimed] = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',

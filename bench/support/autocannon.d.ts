@@ -10,6 +10,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     warmup?: { connections?: number; duration?: number };
+    /** Called with each connection's client as it is made. */
+    setupClient?: (client: { pipelinedRequests: { addBody(chunk: Buffer): void } }) => void;
   }
 
   interface Result {

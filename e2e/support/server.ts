@@ -15,6 +15,9 @@ export const E2E_PORT = Number(process.env['E2E_PORT'] ?? '8181');
 /** Ports a run may take from E2E_PORT upwards, so parallel runs of several people do not meet. */
 export const E2E_PORT_SPAN = 41;
 
+/** The app build the end-to-end tests run against (scripts/e2e.mjs builds it). */
+export const E2E_BUILD_DIR = join(ROOT, '.e2e', 'build', 'browser');
+
 /** Password of the seeded demo accounts, passed to the server so a developer's setting can't differ. */
 export const DEMO_PASSWORD = 'demo12345';
 
@@ -27,13 +30,13 @@ export class StandInServer {
   readonly apiUrl: string;
   readonly outboxDir: string;
   readonly uploadsDir: string;
-  readonly staticDir = join(ROOT, '.e2e', 'build', 'browser');
   private child: ChildProcess | undefined;
   private output = '';
 
   private constructor(
     readonly dataDir: string,
     readonly port: number,
+    readonly staticDir: string,
   ) {
     this.baseUrl = `http://127.0.0.1:${port}`;
     this.apiUrl = `${this.baseUrl}/api/`;
@@ -41,9 +44,10 @@ export class StandInServer {
     this.uploadsDir = join(dataDir, 'uploads');
   }
 
-  /** A server on fresh, newly seeded data. */
-  static async launch(port: number): Promise<StandInServer> {
-    const server = new StandInServer(await mkdtemp(join(tmpdir(), 'velmora-e2e-')), port);
+  /** A server on fresh, newly seeded data, serving the app built in `staticDir`. */
+  static async launch(port: number, staticDir = E2E_BUILD_DIR): Promise<StandInServer> {
+    const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
+    const server = new StandInServer(dataDir, port, staticDir);
     await server.start();
     return server;
   }

@@ -6,7 +6,8 @@ export const DEMO_EMAIL = 'demo@example.com';
 export const NEWCOMER_EMAIL = 'newcomer@example.com';
 export { DEMO_PASSWORD };
 
-const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
+/** Where the browser build keeps the session token. */
+export const TOKEN_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
 
 /** Signs in through the sign-in form as the demo customer and waits for the loaded home tab. */
 export async function signInAsDemo(page: Page): Promise<void> {
@@ -27,7 +28,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
  * Puts a session token where the browser build keeps it, before the app's first load. It is
  * placed once per tab, so a later logout and reload really find no session.
  */
-export async function storeToken(page: Page, token: string): Promise<void> {
+export async function storeToken(page: Pick<Page, 'addInitScript'>, token: string): Promise<void> {
   await page.addInitScript(
     ({ key, value, flag }) => {
       if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return;
@@ -60,4 +61,35 @@ export async function apiSignIn(
     throw new Error(`Sign-in as ${email} failed: ${reply.status} ${JSON.stringify(body)}`);
   }
   return token;
+}
+
+/**
+ * One API request with a session token, its body sent as the app sends it (JSON as plain text);
+ * answers the reply's `data` and fails on a refusal, so a test never reads a failure as data.
+ */
+export async function api<T>(
+  server: StandInServer,
+  token: string,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<T> {
+  const reply = await fetch(server.apiUrl + path, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: body && JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { data: T };
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** The same request as the demo customer, signed in afresh. */
+export async function demoApi<T>(
+  server: StandInServer,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<T> {
+  return api<T>(server, await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD), method, path, body);
 }

@@ -70,8 +70,12 @@ function isCrossOriginPath(url: string): boolean {
   return CROSS_ORIGIN_PATH.test(url);
 }
 
-/** Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header, not a cookie. */
 // The hooks run on every request: callback style spares each a promise.
+
+/**
+ * Lets the app call from any origin (ng serve, a phone's webview); it sends the token as a header,
+ * not a cookie. What may be sent matters to a preflight only, so only its reply says it.
+ */
 function allowCrossOrigin(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -82,13 +86,15 @@ function allowCrossOrigin(
     return;
   }
   reply.header('Access-Control-Allow-Origin', '*');
-  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
-  reply.header(
-    'Access-Control-Allow-Headers',
-    request.headers['access-control-request-headers'] ??
-      'Authorization, Content-Type, enctype, Accept',
-  );
-  reply.header('Access-Control-Max-Age', '600');
+  if (request.method === 'OPTIONS') {
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      request.headers['access-control-request-headers'] ??
+        'Authorization, Content-Type, enctype, Accept',
+    );
+    reply.header('Access-Control-Max-Age', '600');
+  }
   done();
 }
 
@@ -263,6 +269,10 @@ export async function buildApp(
   });
   app.decorateRequest('customerId', 0);
   app.setErrorHandler(handleError);
+  app.addHook('onRequest', (_request, _reply, done) => {
+    reads.seeOtherWriters();
+    done();
+  });
   app.addHook('onRequest', forbidSniffing);
   app.addHook('onRequest', allowCrossOrigin);
   app.addHook('onRequest', treatBodyAsJson);

@@ -13,13 +13,13 @@ import { AppComponent } from './app.component';
 import { LoadingNavigationService } from './global/loading-navigation.service';
 import { NoticeService } from './global/notice.service';
 import { TabsService } from './global/tabs.service';
-import { AppExit } from './platform/app-exit';
-import { BackButton } from './platform/back-button';
-import { DevicePlatform, PlatformName } from './platform/device-platform';
-import { NetworkStatus } from './platform/network-status';
-import { ScreenOrientation } from './platform/screen-orientation';
-import { SplashScreen } from './platform/splash-screen';
-import { StatusBar } from './platform/status-bar';
+import { AppExit } from './platform/app-exit/app-exit';
+import { BackButton } from './platform/back-button/back-button';
+import { DevicePlatform, PlatformName } from './platform/device-platform/device-platform';
+import { NetworkStatus } from './platform/network-status/network-status';
+import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
+import { SplashScreen } from './platform/splash-screen/splash-screen';
+import { StatusBar } from './platform/status-bar/status-bar';
 
 /** Device shell doubles that record what the shell asked of them, in order. */
 class ShellFakes {

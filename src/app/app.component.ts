@@ -1,38 +1,47 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  IonApp,
-  IonRouterOutlet,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { PopoverController } from '@ionic/angular/standalone/providers/popover-controller';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { LoadingNavigationService } from './global/loading-navigation.service';
 import { LoadingOverlayComponent } from './global/loading-overlay.component';
 import { NoticeService } from './global/notice.service';
 import { ServerUnavailableComponent } from './global/server-unavailable.component';
+import { StartupNavigationService } from './global/startup-navigation.service';
 import { TabsService } from './global/tabs.service';
-import { AppExit } from './platform/app-exit';
-import { BackButton } from './platform/back-button';
-import { DevicePlatform } from './platform/device-platform';
-import { NetworkStatus } from './platform/network-status';
-import { ScreenOrientation } from './platform/screen-orientation';
-import { SplashScreen } from './platform/splash-screen';
-import { StatusBar } from './platform/status-bar';
+import { AppExit } from './platform/app-exit/app-exit';
+import { BackButton } from './platform/back-button/back-button';
+import { DevicePlatform } from './platform/device-platform/device-platform';
+import { NetworkStatus } from './platform/network-status/network-status';
+import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
+import { SplashScreen } from './platform/splash-screen/splash-screen';
+import { StatusBar } from './platform/status-bar/status-bar';
 import { pathPieces } from './tabs/path-pieces';
 
 type Overlay =
   HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
+
+defineIonApp();
 
 /** The shell: prepares the device, owns the back button and draws the loading overlay. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent, ServerUnavailableComponent],
+  imports: [IonRouterOutlet, LoadingOverlayComponent, ServerUnavailableComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   static readonly STATUS_BAR_COLOR = '#3880ff';
@@ -57,6 +66,14 @@ export class AppComponent {
   private readonly network = inject(NetworkStatus);
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExit);
+  private readonly injector = inject(Injector);
+  /**
+   * Whether a start-up failed; first read when the shell renders, which creates the watcher of
+   * the first navigation, as the failure page itself did before its code became lazy.
+   */
+  protected readonly startupProblem = computed(
+    () => this.injector.get(StartupNavigationService).problem() !== null,
+  );
   /** The confirmation being put up; a second quick press must not stack another. */
   private exitConfirmation?: Promise<void>;
 

@@ -1,11 +1,44 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import {
+  ApplicationConfig,
+  Provider,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
+import { HomePrefetchService } from './global/home-prefetch.service';
+import { IdlePreloading } from './global/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
+import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
+import { provideAppExit } from './platform/app-exit/provide-app-exit';
+import { provideBackButton } from './platform/back-button/provide-back-button';
+import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
+import { provideFacebookSignIn } from './platform/facebook-sign-in/provide-facebook-sign-in';
+import { provideGoogleSignIn } from './platform/google-sign-in/provide-google-sign-in';
+import { provideKeyValueStorage } from './platform/key-value-storage/provide-key-value-storage';
+import { provideNetworkStatus } from './platform/network-status/provide-network-status';
+import { provideScreenOrientation } from './platform/screen-orientation/provide-screen-orientation';
+import { provideSplashScreen } from './platform/splash-screen/provide-splash-screen';
+import { provideStatusBar } from './platform/status-bar/provide-status-bar';
+
+/** Device facilities the whole app uses; a screen's own ones sit on its route. */
+export const platformProviders: Provider[] = [
+  provideAppExit(),
+  provideBackButton(),
+  provideDevicePlatform(),
+  provideFacebookSignIn(),
+  provideGoogleSignIn(),
+  provideKeyValueStorage(),
+  provideNetworkStatus(),
+  provideScreenOrientation(),
+  provideSplashScreen(),
+  provideStatusBar(),
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,12 +46,17 @@ export const appConfig: ApplicationConfig = {
     // hardwareBackButton stays on in the browser build so a `backbutton` event
     // on document presses it as on a phone.
     provideIonicAngular({ hardwareBackButton: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
+    // Watches the first navigation from the start.
+    provideAppInitializer(() => void inject(HomePrefetchService)),
     provideHttpClient(withInterceptorsFromDi()),
-    // Order matters: the overlay covers the whole request, headers are added before
-    // sending, and failures are answered once, last.
+    // Order matters: a request sent early hands its reply to the same later request before
+    // anything else happens to that one, the overlay covers the whole request, headers are added
+    // before sending, and failures are answered once, last.
+    { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+    ...platformProviders,
   ],
 };

@@ -3,6 +3,7 @@ import { Router, UrlTree, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { of } from 'rxjs';
+import { platformProviders } from './app.config';
 import { routes } from './app.routes';
 import { AuthGuard } from './guards/auth.guard';
 import { AccountResolver } from './resolvers/account.resolver';
@@ -39,6 +40,7 @@ describe('route table', () => {
       providers: [
         provideIonicAngular(),
         provideRouter(routes),
+        platformProviders,
         { provide: AuthGuard, useValue: guard },
         { provide: AccountResolver, useValue: resolvers.account },
         { provide: PointResolver, useValue: resolvers.point },

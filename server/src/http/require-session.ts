@@ -1,4 +1,4 @@
-import { FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { SessionStore } from '../services/session-store.ts';
 
 declare module 'fastify' {
@@ -10,14 +10,16 @@ declare module 'fastify' {
 
 /** The session check: the raw token in `Authorization` must be live, else 401 and the app signs out. */
 export function requireSession(sessions: SessionStore) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  // Callback style: it runs on nearly every request, and spares each a promise.
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const customerId = sessions.customerOf(request.headers.authorization);
     if (customerId === null) {
-      await reply
+      void reply
         .status(401)
         .send({ code: 401, message: 'Your session has ended. Please sign in again.' });
       return;
     }
     request.customerId = customerId;
+    done();
   };
 }

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
 
 /** What the point and voucher history lists share: the two forms, "More..." and paging. */

@@ -1,5 +1,5 @@
 import { DestroyRef, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { toNumber } from '../models';
 
 /** Pause before a list asks for its next page, so the spinner is seen and taps settle. */

@@ -67,11 +67,13 @@ describe('NoticeService', () => {
     expect(toasts.map((toast) => toast.options.duration)).toEqual([1000, 1000, 1000]);
   });
 
-  it('lets a text through again when its toast could not be made', async () => {
+  it('lets a text through again when its toast could not be made, without failing its caller', async () => {
     const controller = TestBed.inject(ToastController);
     const create = controller.create.bind(controller);
     controller.create = vi.fn(() => Promise.reject(new Error('no overlay host')));
-    await expect(notices.show('Claim point success')).rejects.toThrow('no overlay host');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await notices.show('Claim point success');
+    expect(logged).toHaveBeenCalledWith('A notice could not be shown', expect.any(Error));
     controller.create = create;
     await notices.show('Claim point success');
     expect(messages()).toEqual(['Claim point success']);

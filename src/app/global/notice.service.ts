@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/standalone';
+import { whenIdle } from './idle';
 
 /** Toasts with the app's standard durations. */
 @Injectable({ providedIn: 'root' })
@@ -7,17 +8,32 @@ export class NoticeService {
   static readonly DEFAULT_MS = 2000;
   static readonly NETWORK_MS = 1000;
 
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private toasts?: Promise<ToastController | undefined>;
+  private destroyed = false;
   /** Texts on screen or on their way there. */
   private readonly showing = new Set<string>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
+    // it is there even when a notice says the network has gone. A fetch that fails is tried
+    // again by the first notice.
+    void whenIdle()
+      .then(() => this.controller())
+      .catch(() => undefined);
+  }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
     // The same text is said once: four requests refused together give one notice, not four.
     if (this.showing.has(message)) return;
     this.showing.add(message);
     try {
-      const toast = await this.toasts.create({
+      const controller = await this.controller();
+      // The app went away while the toast's code was loading: nothing left to show it on.
+      if (!controller) return;
+      const toast = await controller.create({
         message,
         duration,
         position: 'bottom',
@@ -26,9 +42,22 @@ export class NoticeService {
       void toast.onDidDismiss().then(() => this.showing.delete(message));
       await toast.present();
     } catch (error) {
+      // A notice is said in passing: callers never wait on it, so a failure ends here.
       this.showing.delete(message);
-      throw error;
+      console.error('A notice could not be shown', error);
     }
+  }
+
+  private controller(): Promise<ToastController | undefined> {
+    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller')
+      .then(({ ToastController }) =>
+        this.destroyed ? undefined : this.injector.get(ToastController),
+      )
+      .catch((error: unknown) => {
+        this.toasts = undefined;
+        throw error;
+      });
+    return this.toasts;
   }
 
   /** Notices sit above the tab bar while it is shown, not over it. */

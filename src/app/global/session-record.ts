@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 
 /**
  * One small record kept in device storage as JSON text of a one-key object, mirrored in memory.

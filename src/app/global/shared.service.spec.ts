@@ -11,9 +11,9 @@ import {
   TokenRecord,
   VoucherHistoryModel,
 } from '../models';
-import { FacebookSignIn } from '../platform/facebook-sign-in';
-import { GoogleSignIn } from '../platform/google-sign-in';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { ProfileFormValue } from './profile-form-value';
 import { SharedService } from './shared.service';
 import { MemoryKeyValueStorage } from './shared.service.testing';

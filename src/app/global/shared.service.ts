@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { FormGroup, ValidationErrors } from '@angular/forms';
 import { Observable, Subject, defer, map } from 'rxjs';
-import { environment } from '../../environments/environment';
 import {
   ApiReply,
   CityModel,
   CustomerModel,
   HistoryRequest,
   Id,
+  JsonRecord,
   PointHistoryModel,
   QuestionerModel,
   StateModel,
@@ -16,11 +16,13 @@ import {
   TermsModel,
   TokenRecord,
   VoucherHistoryModel,
+  isRecord,
   toNumber,
 } from '../models';
-import { FacebookSignIn } from '../platform/facebook-sign-in';
-import { GoogleSignIn } from '../platform/google-sign-in';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { apiUrl, apiUrlById } from './api-url';
 import { HistoryCache, MergePlace } from './history-cache';
 import { ProfileFormValue } from './profile-form-value';
 import { SessionRecord } from './session-record';
@@ -163,8 +165,8 @@ export class SharedService {
     return this.voucherHistory.find(id);
   }
 
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  isObject(v: unknown): v is JsonRecord {
+    return isRecord(v);
   }
 
   // Fetches: each updates the cache and publishes before its Observable emits.
@@ -223,10 +225,7 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.post<ApiReply<PointHistoryModel[]>>(
-        this.endpoint('transaction/pointhistory'),
-        sendData,
-      ),
+      this.http.post<ApiReply<PointHistoryModel[]>>(apiUrl('transaction/pointhistory'), sendData),
       pagePlace(sendData),
     );
   }
@@ -235,7 +234,7 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.get<ApiReply<PointHistoryModel[]>>(this.byId('transaction/pointhistory', id)),
+      this.http.get<ApiReply<PointHistoryModel[]>>(apiUrlById('transaction/pointhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -244,7 +243,7 @@ export class SharedService {
       this.voucherHistory,
       this.voucherHistorySubject,
       this.http.post<ApiReply<VoucherHistoryModel[]>>(
-        this.endpoint('transaction/voucherhistory'),
+        apiUrl('transaction/voucherhistory'),
         sendData,
       ),
       pagePlace(sendData),
@@ -255,12 +254,12 @@ export class SharedService {
     return this.mergedPage(
       this.voucherHistory,
       this.voucherHistorySubject,
-      this.http.get<ApiReply<VoucherHistoryModel[]>>(this.byId('transaction/voucherhistory', id)),
+      this.http.get<ApiReply<VoucherHistoryModel[]>>(apiUrlById('transaction/voucherhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
   getTerms(): Observable<ApiReply<TermsModel[]>> {
-    return this.http.get<ApiReply<TermsModel[]>>(this.endpoint('transaction/terms'));
+    return this.http.get<ApiReply<TermsModel[]>>(apiUrl('transaction/terms'));
   }
 
   // Clears
@@ -357,17 +356,8 @@ export class SharedService {
     }
   }
 
-  private endpoint(path: string): string {
-    return `${environment.url}${path}`;
-  }
-
-  /** The id comes from the address bar: encoded, it stays one path segment. */
-  private byId(path: string, id: Id): string {
-    return this.endpoint(`${path}/${encodeURIComponent(id)}`);
-  }
-
   private fetch<T>(path: string): Observable<T | undefined> {
-    return this.http.get<ApiReply<T>>(this.endpoint(path)).pipe(map((reply) => reply?.data));
+    return this.http.get<ApiReply<T>>(apiUrl(path)).pipe(map((reply) => reply?.data));
   }
 
   private publishCustomer(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { DevicePlatform } from '../platform/device-platform';
+import { DevicePlatform } from '../platform/device-platform/device-platform';
 import { TabsService } from './tabs.service';
 
 describe('TabsService', () => {

@@ -8,7 +8,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { AuthInterceptor } from './auth.interceptor';
 
 const BASE = 'http://api.test/api/';

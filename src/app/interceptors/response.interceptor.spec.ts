@@ -11,7 +11,7 @@ import { Router } from '@angular/router';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { ResponseInterceptor } from './response.interceptor';
 
 const URL = 'http://api.test/api/transaction/account';

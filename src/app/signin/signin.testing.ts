@@ -11,9 +11,9 @@ import {
   FacebookLoginResponse,
   FacebookProfile,
   FacebookSignIn,
-} from '../platform/facebook-sign-in';
-import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in';
-import { KeyValueStorage } from '../platform/key-value-storage';
+} from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in/google-sign-in';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 
 /** Facebook sign-in that answers with what a test sets and records what it was asked. */
 export class FakeFacebookSignIn implements FacebookSignIn {

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { FacebookLoginResponse, FacebookProfile } from '../platform/facebook-sign-in';
-import { GoogleUser } from '../platform/google-sign-in';
-import { SocialSignInCancelled } from '../platform/social-sign-in-cancelled';
+import {
+  FacebookLoginResponse,
+  FacebookProfile,
+} from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleUser } from '../platform/google-sign-in/google-sign-in';
+import { SocialSignInCancelled } from '../platform/social-sign-in/social-sign-in-cancelled';
 import { SigninTestBed, api, setUpSignin, settle } from './signin.testing';
 import { FACEBOOK_FAILED, GOOGLE_FAILED, SocialSigninService } from './social-signin.service';
 

@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
-import { FacebookLoginResponse, FacebookProfile } from '../platform/facebook-sign-in';
-import { GoogleUser } from '../platform/google-sign-in';
-import { SocialSignInCancelled } from '../platform/social-sign-in-cancelled';
+import {
+  FacebookLoginResponse,
+  FacebookProfile,
+} from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleUser } from '../platform/google-sign-in/google-sign-in';
+import { SocialSignInCancelled } from '../platform/social-sign-in/social-sign-in-cancelled';
 import { SessionStartService } from './session-start.service';
 import { SiginService } from './sigin.service';
 import { SocialUser } from './sigin.models';

@@ -12,7 +12,7 @@ import {
   VoucherHistoryModel,
   VouchersModel,
 } from '../models';
-import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { BALANCE_REFRESH_DELAY_MS, Tab1Page } from './tab1.page';
 import { Tab1Service } from './tab1.service';
 

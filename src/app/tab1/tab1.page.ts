@@ -19,24 +19,20 @@ import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
-import {
-  CustomerModel,
-  HistoryRequest,
-  PointHistoryModel,
-  VoucherHistoryModel,
-  VouchersModel,
-} from '../models';
-import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner';
+import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
+import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
-import { Tab1Service, VOUCHER_PAGE_SIZE } from './tab1.service';
+import {
+  HOME_POINT_HISTORY,
+  HOME_VOUCHER_HISTORY,
+  Tab1Service,
+  VOUCHER_PAGE_SIZE,
+} from './tab1.service';
 
 const DEFAULT_PHOTO = 'assets/icon/user.png';
 const NAME_LENGTH = 10;
 /** The server books a claim before the balance reads it back; give it a moment. */
 export const BALANCE_REFRESH_DELAY_MS = 2000;
-/** The first pages whose first entries the home tab shows. */
-const LATEST_POINTS: HistoryRequest = { search: '', page: 1, limit: 10, status: [5] };
-const LATEST_VOUCHERS: HistoryRequest = { search: '', page: 1, limit: 10, status: [4, 5] };
 
 /** The home tab: name, photo and balance, the latest history entries, the catalogue. */
 @Component({
@@ -64,6 +60,8 @@ export class Tab1Page implements OnInit {
   private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([]);
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
+  /** Set once the screen has come in; the catalogue renders from then on. */
+  protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
   protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
   private readonly displayName = computed(() => {
@@ -129,8 +127,12 @@ export class Tab1Page implements OnInit {
   ionViewWillEnter(): void {
     this.readStore();
     this.getLatestPoints();
-    this.shared.getVoucherHistory(LATEST_VOUCHERS).subscribe({ error: ignoreFailure });
+    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
     this.photoState.set(this.photoAddress());
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
@@ -180,7 +182,7 @@ export class Tab1Page implements OnInit {
   }
 
   private getLatestPoints(): void {
-    this.shared.getPointHistory(LATEST_POINTS).subscribe({ error: ignoreFailure });
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
   }
 
   private readStore(): void {

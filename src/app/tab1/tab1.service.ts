@@ -1,12 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { apiUrl } from '../global/api-url';
 import { HistoryCache } from '../global/history-cache';
-import { ApiReply, VouchersModel } from '../models';
+import { ApiReply, HistoryRequest, VouchersModel } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
 export const VOUCHER_PAGE_SIZE = 6;
+
+/** The latest history entries the home screen shows: booked points, used and expired vouchers. */
+export const HOME_POINT_HISTORY: HistoryRequest = { search: '', page: 1, limit: 10, status: [5] };
+export const HOME_VOUCHER_HISTORY: HistoryRequest = {
+  search: '',
+  page: 1,
+  limit: 10,
+  status: [4, 5],
+};
 
 /**
  * The home tab's requests and its voucher catalogue. App-wide, so the catalogue outlives any
@@ -28,7 +37,7 @@ export class Tab1Service {
 
   getVouchers(search: string, page: number, limit: number): Observable<ApiReply<VouchersModel[]>> {
     return this.http
-      .post<ApiReply<VouchersModel[]>>(environment.url + 'transaction/vouchers', {
+      .post<ApiReply<VouchersModel[]>>(apiUrl('transaction/vouchers'), {
         search,
         page,
         limit,
@@ -43,6 +52,6 @@ export class Tab1Service {
 
   /** Claims the points of a scanned barcode; the caller reads the reply's `error`. */
   storePoint(barcode: string): Observable<ApiReply> {
-    return this.http.put<ApiReply>(environment.url + 'transaction/points', { barcode });
+    return this.http.put<ApiReply>(apiUrl('transaction/points'), { barcode });
   }
 }

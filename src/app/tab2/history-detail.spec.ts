@@ -10,7 +10,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { DetailPointHistoryPage } from './detail-point-history/detail-point-history.page';
 import { DetailVoucherHistoryPage } from './detail-voucher-history/detail-voucher-history.page';
 

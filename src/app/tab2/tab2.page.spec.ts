@@ -12,7 +12,7 @@ import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { HistoryRequest, PointHistoryModel, VoucherHistoryModel } from '../models';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { FilterResult, StatusOption, voucherStatusOptions } from './status-option';
 import { Tab2Page } from './tab2.page';
 
@@ -175,6 +175,15 @@ describe('Tab2Page', () => {
     expect(page.pagePoint).toBe(2);
     expect(clear).not.toHaveBeenCalled();
     expect(open(POINTS)).toEqual([]);
+  });
+
+  it.each([
+    { segment: 'point', filter: () => page.statusPoint },
+    { segment: 'voucher', filter: () => page.statusVoucher },
+  ])('the filter button opens the $segment filter on its segment', async ({ segment, filter }) => {
+    page.onChangeSegment({ detail: { value: segment } } as never);
+    await page.onFilter();
+    expect(given).toBe(filter());
   });
 
   it('a segment switch asks nothing and keeps each search', () => {

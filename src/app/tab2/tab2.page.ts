@@ -136,6 +136,11 @@ export class Tab2Page implements OnInit {
     this.restartVoucherHistory();
   }
 
+  /** The filter button opens the filter of the segment shown. */
+  onFilter(): Promise<void> {
+    return this.isPointHistory() ? this.openFilterPoint() : this.openFilterVoucher();
+  }
+
   async openFilterPoint(): Promise<void> {
     const result = await this.askFilter(FilterPointhistoryComponent, this.statusPoint);
     if (!result?.reload) return;

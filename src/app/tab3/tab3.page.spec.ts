@@ -10,7 +10,7 @@ import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { CustomerModel } from '../models';
 import { PhotoCamera } from '../platform/camera/photo-camera';
 import { AppFiles } from '../platform/filesystem/app-files';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { FakeNoticeService } from '../signin/signin.testing';
 import { FormReport } from './customer-form/form-report';
 import { Tab3Page } from './tab3.page';

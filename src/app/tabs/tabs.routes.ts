@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { provideBarcodeScanner } from '../platform/barcode-scanner/provide-barcode-scanner';
 import { provideGeocoder } from '../platform/geocoder/provide-geocoder';
 import { provideGeolocation } from '../platform/geolocation/provide-geolocation';
 import { AccountResolver } from '../resolvers/account.resolver';
@@ -9,21 +10,23 @@ import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
 import { QuestionerResolver } from '../resolvers/questioner.resolver';
 import { VoucherResolver } from '../resolvers/voucher.resolver';
+import { loadHomePage, loadTabsPage } from './screen-loaders';
 
 // The resolvers sit on each tab's root route, not on the tab itself, so coming back
 // to the root from a screen below it (or from another tab) fetches again.
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    loadComponent: loadTabsPage,
     children: [
       {
         path: 'tab1',
         children: [
           {
             path: '',
-            loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page),
+            loadComponent: loadHomePage,
             resolve: { account: AccountResolver, point: PointResolver },
+            providers: [provideBarcodeScanner()],
           },
           {
             path: 'redeem/:id',

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { NoticeService } from '../../global/notice.service';
 import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
-import { KeyValueStorage } from '../../platform/key-value-storage';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 import { FakeNoticeService } from '../../signin/signin.testing';
 import { ChangePasswordPage } from './change-password.page';
 

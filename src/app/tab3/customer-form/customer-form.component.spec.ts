@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
 import { CityModel, CustomerModel, StateModel } from '../../models';
-import { KeyValueStorage } from '../../platform/key-value-storage';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 import { CustomerFormComponent } from './customer-form.component';
 import { FormReport } from './form-report';
 

@@ -1,0 +1,158 @@
+// This app beside the bare Ionic tabs app, both production builds: the initial set's size, the
+// start-up in Chromium at 1x and 4x CPU (medians of interleaved cold starts) and the heap after
+// load. Settings: BENCH_REFERENCE (the reference app's source), BENCH_REFERENCE_BUILD (where it
+// is built), BENCH_RUNS (start-ups per case, at least 5; 7 by default).
+import { chromium } from '@playwright/test';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { StandInServer } from '../e2e/support/server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import { initialSet, type SetSize } from './client/sizes.ts';
+import { measureStartup, median, type StartupCase, type StartupRun } from './client/startup.ts';
+import { compare, figure } from './report.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Math.max(5, Number(process.env['BENCH_RUNS']) || 7);
+const CPU_SLOWDOWNS = [1, 4];
+const REFERENCE = 'bare Ionic tabs app';
+const SIZE_GROUP =
+  'Initial JS+CSS (every script and module preload of index.html, their static imports, the stylesheet)';
+const STARTUP_GROUP = `Start-up in Chromium, 390x844, cold cache (medians of ${RUNS} interleaved runs)`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+function compareSizes(app: SetSize, reference: SetSize): void {
+  const kB = (bytes: number) => bytes / 1000;
+  for (const [what, key] of [
+    ['brotli -q 11', 'brotli'],
+    ['gzip -9', 'gzip'],
+  ] as const) {
+    compare({
+      group: SIZE_GROUP,
+      what: `Initial JS+CSS, ${what}`,
+      app: kB(app[key]),
+      reference: kB(reference[key]),
+      referenceName: REFERENCE,
+      unit: 'kB',
+      digits: 1,
+      target: 1.15,
+    });
+  }
+  figure({
+    group: SIZE_GROUP,
+    what: 'Uncompressed',
+    value: `this app ${kB(app.raw).toFixed(1)} kB in ${app.files.length} files; reference ${kB(reference.raw).toFixed(1)} kB in ${reference.files.length} files`,
+  });
+}
+
+const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
+const { source, workDir } = referenceSettings(ROOT);
+const referenceDir = buildReference(source, workDir);
+
+compareSizes(initialSet(appDir), initialSet(referenceDir));
+
+// Both builds are served the same way, by a stand-in server of their own on loopback.
+const appServer = await StandInServer.launch(await freePort(), appDir);
+const referenceServer = await StandInServer.launch(await freePort(), referenceDir);
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const token = await apiSignIn(appServer, DEMO_EMAIL, DEMO_PASSWORD);
+  const cases = {
+    reference: {
+      label: "reference's first tab",
+      url: `${referenceServer.baseUrl}/`,
+      target: '[data-testid="home-title"]',
+    },
+    signin: {
+      label: 'sign-in form',
+      url: `${appServer.baseUrl}/`,
+      target: 'app-form-signin ion-input',
+    },
+    home: {
+      label: 'home balance',
+      url: `${appServer.baseUrl}/`,
+      target: 'app-tab1 .point',
+      prepare: (context) => storeToken(context, token),
+    },
+  } satisfies Record<string, StartupCase>;
+  type CaseName = keyof typeof cases;
+  const names = Object.keys(cases) as CaseName[];
+  const runs = new Map<string, StartupRun[]>();
+  const key = (name: CaseName, slowdown: number) => `${name}@${slowdown}`;
+
+  // One warm-up of each, so the first measured run does not pay for the server's first replies.
+  for (const name of names) await measureStartup(browser, cases[name], 1);
+  for (let run = 0; run < RUNS; run++) {
+    for (const slowdown of CPU_SLOWDOWNS) {
+      // The order turns each round, so no case always follows the same one.
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      for (const name of order) {
+        const result = await measureStartup(browser, cases[name], slowdown);
+        runs.set(key(name, slowdown), [...(runs.get(key(name, slowdown)) ?? []), result]);
+      }
+    }
+    process.stdout.write(`start-up round ${run + 1} of ${RUNS} done\n`);
+  }
+
+  const visible = (name: CaseName, slowdown: number) =>
+    median((runs.get(key(name, slowdown)) ?? []).map((r) => r.visibleMs));
+  const heap = (name: CaseName) =>
+    median((runs.get(key(name, 1)) ?? []).map((r) => r.heapBytes)) / 1e6;
+
+  // The targets hold for a phone-like CPU (4x slower); at full speed the ratios are shown alone.
+  for (const [name, target, what] of [
+    ['signin', 1.1, 'Sign-in form visible'],
+    ['home', 1.3, 'Home balance visible (stored session, stand-in server on loopback)'],
+  ] as const) {
+    const app = visible(name, 1);
+    const reference = visible('reference', 1);
+    figure({
+      group: STARTUP_GROUP,
+      what: `${what}, 1x CPU`,
+      value: `${app.toFixed(0)} ms vs ${reference.toFixed(0)} ms: ${(app / reference).toFixed(2)}x`,
+    });
+    compare({
+      group: STARTUP_GROUP,
+      what: `${what}, 4x CPU`,
+      app: visible(name, 4),
+      reference: visible('reference', 4),
+      referenceName: `${REFERENCE}'s first tab`,
+      unit: 'ms',
+      target,
+    });
+  }
+  compare({
+    group: STARTUP_GROUP,
+    what: 'JS heap after load, home',
+    app: heap('home'),
+    reference: heap('reference'),
+    referenceName: REFERENCE,
+    unit: 'MB',
+    digits: 1,
+    target: 1.5,
+  });
+  figure({
+    group: STARTUP_GROUP,
+    what: 'JS heap after load, sign-in',
+    value: `${heap('signin').toFixed(1)} MB`,
+  });
+  figure({ group: STARTUP_GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
+} finally {
+  await browser.close();
+  await appServer.dispose();
+  await referenceServer.dispose();
+}

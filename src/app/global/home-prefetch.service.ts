@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  Event,
+  GuardsCheckEnd,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  ResolveEnd,
+  Router,
+} from '@angular/router';
+import { merge } from 'rxjs';
+import {
+  HOME_POINT_HISTORY,
+  HOME_VOUCHER_HISTORY,
+  Tab1Service,
+  VOUCHER_PAGE_SIZE,
+} from '../tab1/tab1.service';
+import { pathPieces } from '../tabs/path-pieces';
+import { loadHomePage, loadTabsPage } from '../tabs/screen-loaders';
+import { EarlyReplies } from './early-replies';
+import { SharedService } from './shared.service';
+
+/**
+ * A start with a stored session that opens the home tab: as soon as the guard has let it in,
+ * the home screen's code starts loading beside the account and balance requests of its
+ * resolvers; once those are answered, the catalogue and latest-history requests of the screen go
+ * out, before its code asks for them. The resolvers and the screen take the replies under way
+ * (EarlyReplies), so what is sent and shown stays the same.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomePrefetchService {
+  private readonly router = inject(Router);
+  private readonly early = inject(EarlyReplies);
+  private readonly shared = inject(SharedService);
+  private readonly tab1 = inject(Tab1Service);
+  private homeNavigation: number | undefined;
+  private done = false;
+
+  constructor() {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
+  }
+
+  private watch(event: Event): void {
+    if (this.done) return;
+    if (event instanceof GuardsCheckEnd) {
+      if (event.shouldActivate && isHomeRoot(event.urlAfterRedirects)) {
+        this.homeNavigation = event.id;
+        void loadTabsPage();
+        void loadHomePage();
+        this.early.send(() => merge(this.shared.getAccountFromDB(), this.shared.getPointFromDB()));
+      }
+    } else if (event instanceof ResolveEnd) {
+      if (event.id === this.homeNavigation) {
+        this.early.send(() =>
+          merge(
+            this.tab1.getVouchers('', 1, VOUCHER_PAGE_SIZE),
+            this.shared.getPointHistory(HOME_POINT_HISTORY),
+            this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY),
+          ),
+        );
+      }
+    } else if (
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError
+    ) {
+      // Only the start is sped up; later entries of the home tab ask as they always did.
+      this.done = true;
+    }
+  }
+}
+
+function isHomeRoot(url: string): boolean {
+  const [, area, tab, subPage] = pathPieces(url);
+  return area === 'tabs' && tab === 'tab1' && subPage === undefined;
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+import { whenIdle } from './idle';
+
+/**
+ * Preloads every lazy screen, as PreloadAllModules does, but only once the browser has an idle
+ * moment after a navigation: the first screen's rendering does not share the main thread with
+ * code that is not needed yet.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(whenIdle()).pipe(switchMap(() => load()));
+  }
+}

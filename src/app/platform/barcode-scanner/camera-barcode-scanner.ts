@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { BarcodeScanner, ScannedCode } from './barcode-scanner';
+
+/** Browser build: a full-screen camera view that decodes codes from the video. */
+@Injectable({ providedIn: 'root' })
+export class CameraBarcodeScanner implements BarcodeScanner {
+  private readonly modals = inject(ModalController);
+
+  async scan(): Promise<ScannedCode> {
+    // Loaded on first use: the decoder library is large and most visits never scan.
+    const { CameraScannerComponent } = await import('./camera-scanner.component');
+    const modal = await this.modals.create({
+      component: CameraScannerComponent,
+      cssClass: 'camera-scanner-modal',
+      htmlAttributes: { 'aria-label': 'Scan barcode' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ScannedCode>();
+    // Closed without an answer (back button): the same as "Cancel".
+    return data ?? { text: '', cancelled: true };
+  }
+}

@@ -1,0 +1,21 @@
+import { KeyValueStorage } from './key-value-storage';
+
+/**
+ * Browser build: local storage under the `CapacitorStorage.` prefix, where Capacitor Preferences
+ * keeps it, read directly so the first navigation does not wait for the plugin's web code.
+ */
+export class LocalKeyValueStorage extends KeyValueStorage {
+  private static readonly PREFIX = 'CapacitorStorage.';
+
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(LocalKeyValueStorage.PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(LocalKeyValueStorage.PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(LocalKeyValueStorage.PREFIX + key);
+  }
+}
