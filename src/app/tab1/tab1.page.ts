@@ -2,16 +2,18 @@ import { DecimalPipe } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import type { SegmentCustomEvent } from '@ionic/angular/standalone';
+// Ionic one module at a time, as in the start-up code: this is on the path of a signed-in start,
+// and the package's main entry would bring every screen's Ionic components along.
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import {
   IonButton,
   IonCard,
   IonContent,
-  IonIcon,
   IonLabel,
-  IonSegment,
   IonSegmentButton,
-  SegmentCustomEvent,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
