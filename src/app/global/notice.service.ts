@@ -75,8 +75,9 @@ export class NoticeService {
     return this.toasts;
   }
 
-  /** Notices sit above the tab bar while it is shown, not over it. */
+  /** Notices sit above the tab bar while it is shown, not over it; a modal view hides it. */
   private visibleTabBar(): HTMLElement | undefined {
+    if (this.document.querySelector('ion-modal:not(.overlay-hidden)')) return undefined;
     const bar = this.document.querySelector<HTMLElement>('ion-tab-bar');
     return bar && bar.getClientRects().length > 0 && bar.offsetHeight > 0 ? bar : undefined;
   }
