@@ -2,8 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import config from '../playwright.config';
 import { writeBarcodeVideo } from './support/barcode-video';
+import { fakeCameraLaunch } from './support/fake-camera';
 import {
   demoApi,
   expect,
@@ -20,17 +20,8 @@ const SCANNED_POINTS = 100;
 const cameraFile = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'barcode.y4m');
 writeBarcodeVideo(cameraFile, SCANNED_BARCODE);
 
-const harnessLaunch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...harnessLaunch,
-    args: [
-      ...(harnessLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(cameraFile),
   permissions: ['camera'],
 });
 

@@ -17,10 +17,9 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackNavigationService } from '../global/back-navigation.service';
-import { numeric, statusColor } from '../global/list-format';
+import { numeric, parseLocalDateTime, statusColor } from '../global/list-format';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { creationTime } from './creation-time';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
 
 /** "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow one. */
@@ -88,7 +87,7 @@ export abstract class HistoryDetailBase<T> implements OnInit {
     const entry = this.entry();
     return entry === undefined ? undefined : this.fieldsOf(entry);
   });
-  readonly atTrans = computed(() => creationTime(this.fields()?.createDate));
+  readonly atTrans = computed(() => parseLocalDateTime(this.fields()?.createDate));
   /** The creation time in medium date-time form; a text that holds no time shows as it came. */
   readonly createdText = computed(() => {
     const at = this.atTrans();
