@@ -161,6 +161,35 @@ test.describe('history tab', () => {
     await expect(pointRows(page)).toHaveCount(10);
   });
 
+  test('a search still lists only its matches after a visit to the home tab', async ({
+    page,
+    server,
+  }) => {
+    const expected = await demoApi<{ transpointCode: string }[]>(
+      server,
+      'POST',
+      'transaction/pointhistory',
+      body('Noodle', 1, [5]),
+    );
+    const codes = expected.map((e) => e.transpointCode.slice(0, 15));
+    await signInAsDemo(page);
+    await openHistoryTab(page);
+    await history(page)
+      .getByRole('searchbox', { name: 'Search point history' })
+      .pressSequentially('Noodle');
+    await expect.poll(() => shownCodes(page, 'point')).toEqual(codes);
+
+    // The home tab asks for its latest entries, which share the store's list.
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page.locator('app-tab1 app-point-history')).toBeVisible();
+    await expectSettled(page);
+    await openHistoryTab(page);
+    await expect.poll(() => shownCodes(page, 'point')).toEqual(codes);
+    await expect(
+      history(page).getByRole('searchbox', { name: 'Search point history' }),
+    ).toHaveValue('Noodle');
+  });
+
   test('the voucher filter: Close and the back action change nothing, Apply asks again', async ({
     page,
   }) => {

@@ -78,3 +78,23 @@ test('a notice sits above the tab bar, and at the bottom where there is none', a
   await expect(toast(page).first()).toBeVisible();
   expect(await atBottom(toast(page).first())).toBe(true);
 });
+
+test('a newer notice takes the place of the one on screen instead of covering it', async ({
+  page,
+}) => {
+  await page.goto('/signin');
+  const signIn = page
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .filter({ visible: true });
+  await signIn.click();
+  await expectToast(page, "email required. can't empty.");
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
+  await signIn.click();
+  await expectToast(page, "password required. can't empty.");
+  await expect(toast(page)).toHaveCount(1);
+  // The replaced text may be said again at once.
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('');
+  await signIn.click();
+  await expectToast(page, "email required. can't empty.");
+  await expect(toast(page)).toHaveCount(1);
+});

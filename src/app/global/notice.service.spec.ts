@@ -11,10 +11,11 @@ class FakeToast {
   onDidDismiss(): Promise<void> {
     return this.gone;
   }
-  async dismiss(): Promise<void> {
+  dismiss = vi.fn(async (): Promise<boolean> => {
     this.dismissed();
     await this.gone;
-  }
+    return true;
+  });
 }
 
 describe('NoticeService', () => {
@@ -54,11 +55,15 @@ describe('NoticeService', () => {
     expect(toasts[0].present).toHaveBeenCalledTimes(1);
   });
 
-  it('stacks different texts, and shows a text again once its toast has gone', async () => {
+  it('a new text takes the place of the one on screen; a gone text can be shown again', async () => {
     await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    // Still leaving the screen when the same text comes again.
+    toasts[0].dismiss.mockResolvedValue(true);
     await notices.show('Network connected', NoticeService.NETWORK_MS);
-    await toasts[0].dismiss();
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
     await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    expect(toasts[1].dismiss).toHaveBeenCalled();
     expect(messages()).toEqual([
       'Network disconnected',
       'Network connected',

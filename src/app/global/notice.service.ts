@@ -14,6 +14,8 @@ export class NoticeService {
   private destroyed = false;
   /** Texts on screen or on their way there. */
   private readonly showing = new Set<string>();
+  /** The toast on screen: toasts share one place, so a second would be drawn over the first. */
+  private shown?: { toast: HTMLIonToastElement; message: string };
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -39,11 +41,24 @@ export class NoticeService {
         position: 'bottom',
         positionAnchor: this.visibleTabBar(),
       });
-      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      const entry = { toast, message };
+      void toast.onDidDismiss().then(() => {
+        if (this.shown !== entry) return;
+        this.showing.delete(message);
+        this.shown = undefined;
+      });
+      // The newer notice takes the place of the one on screen instead of covering it; the text
+      // it replaced may be said again at once.
+      if (this.shown) {
+        this.showing.delete(this.shown.message);
+        void this.shown.toast.dismiss();
+      }
+      this.shown = entry;
       await toast.present();
     } catch (error) {
       // A notice is said in passing: callers never wait on it, so a failure ends here.
       this.showing.delete(message);
+      if (this.shown?.message === message) this.shown = undefined;
       console.error('A notice could not be shown', error);
     }
   }

@@ -23,7 +23,7 @@ import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { apiUrl, apiUrlById } from './api-url';
-import { HistoryCache } from './history-cache';
+import { HistoryCache, MergePlace } from './history-cache';
 import { ProfileFormValue } from './profile-form-value';
 import { SessionRecord } from './session-record';
 
@@ -226,6 +226,7 @@ export class SharedService {
       this.pointHistory,
       this.pointHistorySubject,
       this.http.post<ApiReply<PointHistoryModel[]>>(apiUrl('transaction/pointhistory'), sendData),
+      pagePlace(sendData),
     );
   }
 
@@ -245,6 +246,7 @@ export class SharedService {
         apiUrl('transaction/voucherhistory'),
         sendData,
       ),
+      pagePlace(sendData),
     );
   }
 
@@ -371,17 +373,23 @@ export class SharedService {
     cache: HistoryCache<T>,
     notice: Subject<T[]>,
     request: Observable<ApiReply<T[]>>,
+    place: MergePlace = 'end',
   ): Observable<ApiReply<T[]>> {
     return defer(() => {
       const generation = cache.generation;
       return request.pipe(
         map((reply) => {
-          if (cache.merge(listOf(reply?.data), generation)) notice.next(cache.list());
+          if (cache.merge(listOf(reply?.data), generation, place)) notice.next(cache.list());
           return reply;
         }),
       );
     });
   }
+}
+
+/** The server lists the newest first: a first page is the top of the list as it is now. */
+function pagePlace(request: HistoryRequest): MergePlace {
+  return request.page === 1 ? 'top' : 'end';
 }
 
 function listOf<T>(data: T[] | undefined): T[] {

@@ -128,7 +128,7 @@ export class Tab1Page implements OnInit {
 
   ionViewWillEnter(): void {
     this.readStore();
-    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
+    this.getLatestPoints();
     this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
     this.photoState.set(this.photoAddress());
   }
@@ -172,14 +172,19 @@ export class Tab1Page implements OnInit {
       next: (reply) => {
         if (!this.shared.isObject(reply) || reply['error']) return;
         void this.notices.show('Claim point success');
-        // Runs even if the screen has gone by then; it only refreshes the store.
-        setTimeout(
-          () => this.shared.getPointFromDB().subscribe({ error: ignoreFailure }),
-          BALANCE_REFRESH_DELAY_MS,
-        );
+        // Runs even if the screen has gone by then; it only refreshes the store. The claim's
+        // entry is the newest of the point history, so the latest one shown is asked for too.
+        setTimeout(() => {
+          this.shared.getPointFromDB().subscribe({ error: ignoreFailure });
+          this.getLatestPoints();
+        }, BALANCE_REFRESH_DELAY_MS);
       },
       error: ignoreFailure,
     });
+  }
+
+  private getLatestPoints(): void {
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
   }
 
   private readStore(): void {

@@ -62,7 +62,6 @@ class FakeStore {
   questioner: QuestionerModel[] = [];
   terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
   readonly questionerChange = new Subject<QuestionerModel[]>();
-  readonly clearVoucherHistory = vi.fn();
   getAccount(): Partial<CustomerModel> {
     return { ...this.account };
   }
@@ -306,7 +305,6 @@ describe('RedeemPagePage', () => {
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
         expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
-        expect(store.clearVoucherHistory).toHaveBeenCalled();
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -342,7 +340,6 @@ describe('RedeemPagePage', () => {
         vi.advanceTimersByTime(RETURN_DELAY_MS);
         expect(show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
-        expect(store.clearVoucherHistory).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();
         expect(service.sent).toHaveLength(2);

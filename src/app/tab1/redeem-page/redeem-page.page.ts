@@ -203,9 +203,6 @@ export class RedeemPagePage implements OnInit {
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
-          // The new entry belongs at the top of the voucher history, where merging new pages
-          // into the cached list would never put it: the home tab fetches the list afresh.
-          this.shared.clearVoucherHistory();
           if (!this.destroyRef.destroyed) {
             this.returnTimer = setTimeout(() => this.gotoBack(), RETURN_DELAY_MS);
           }
