@@ -2,7 +2,6 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import config from '../playwright.config';
 import {
   apiSignIn,
   DEMO_EMAIL,
@@ -17,6 +16,7 @@ import {
   storeToken,
   test,
 } from './support/fixtures';
+import { fakeCameraLaunch } from './support/fake-camera';
 
 // The fake camera films a grey wall: a live picture with nothing to decode, so the scanner stays.
 const cameraFile = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'blank.y4m');
@@ -29,17 +29,8 @@ writeFileSync(
   ]),
 );
 
-const harnessLaunch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...harnessLaunch,
-    args: [
-      ...(harnessLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(cameraFile),
   permissions: ['camera', 'geolocation'],
   // Kebayoran Baru, in Jakarta Selatan, for the redeem screen's position and address.
   geolocation: { latitude: -6.2436, longitude: 106.7991 },

@@ -2,17 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoApi,
   expect,
   expectAccessible,
   expectSettled,
   expectToast,
+  grouped,
   NEWCOMER_EMAIL,
   signInAsDemo,
   test,
-  type StandInServer,
 } from './support/fixtures';
 
 const SHOTS = '/tmp/shots/account';
@@ -37,25 +36,6 @@ interface Customer {
   customersPhoto: string;
 }
 
-async function api<T>(
-  server: StandInServer,
-  method: string,
-  path: string,
-  body?: object,
-  email = DEMO_EMAIL,
-): Promise<T> {
-  const token = await apiSignIn(server, email, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  const json = (await reply.json()) as { data: T };
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 const account = (page: Page) => page.locator('app-tab3');
 const field = (page: Page, label: string): Locator =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -106,9 +86,9 @@ test.describe('account tab', () => {
     page,
     server,
   }) => {
-    const me = await api<Customer>(server, 'GET', 'transaction/account');
-    const cities = await api<City[]>(server, 'GET', 'customer/city');
-    const states = await api<State[]>(server, 'GET', 'customer/state');
+    const me = await demoApi<Customer>(server, 'GET', 'transaction/account');
+    const cities = await demoApi<City[]>(server, 'GET', 'customer/city');
+    const states = await demoApi<State[]>(server, 'GET', 'customer/state');
     const elsewhere = cities.find((c) => c.stateId !== me.customersStateId)!;
     const itsState = states.find((s) => s.stateId === elsewhere.stateId)!;
 
@@ -157,7 +137,7 @@ test.describe('account tab', () => {
     ]);
     expect(body).toMatchObject({ city: elsewhere.cityId, state: itsState.stateId });
     await expectToast(page, 'Update profil success');
-    const saved = await api<Customer>(server, 'GET', 'transaction/account');
+    const saved = await demoApi<Customer>(server, 'GET', 'transaction/account');
     expect(saved).toMatchObject({
       customersFirstname: 'Demetria',
       customersCityId: elsewhere.cityId,
@@ -169,7 +149,7 @@ test.describe('account tab', () => {
     page,
     server,
   }) => {
-    const before = await api<Customer>(server, 'GET', 'transaction/account');
+    const before = await demoApi<Customer>(server, 'GET', 'transaction/account');
     await signInAsDemo(page);
     await openAccount(page);
 
@@ -193,7 +173,7 @@ test.describe('account tab', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await openAccount(page);
-    const after = await api<Customer>(server, 'GET', 'transaction/account');
+    const after = await demoApi<Customer>(server, 'GET', 'transaction/account');
     expect(after.customersPhoto).not.toBe(before.customersPhoto);
     await expect(photo).toHaveAttribute(
       'src',
@@ -208,34 +188,34 @@ test.describe('account tab', () => {
     page,
     server,
   }) => {
-    await api(server, 'PUT', 'transaction/points', { barcode: 'VLM-1003' });
-    const vouchers = await api<{ vouchersId: number; vouchersPoint: number }[]>(
+    await demoApi(server, 'PUT', 'transaction/points', { barcode: 'VLM-1003' });
+    const vouchers = await demoApi<{ vouchersId: number; vouchersPoint: number }[]>(
       server,
       'POST',
       'transaction/vouchers',
       { search: '', page: 1, limit: 50 },
     );
     const voucher = vouchers.reduce((a, b) => (b.vouchersPoint < a.vouchersPoint ? b : a));
-    const questions = await api<Record<string, unknown>[]>(
+    const questions = await demoApi<Record<string, unknown>[]>(
       server,
       'GET',
       'transaction/questioners',
     );
-    await api(server, 'PUT', 'transaction/redeem', {
+    await demoApi(server, 'PUT', 'transaction/redeem', {
       questioner: questions.map((q) => ({ ...q, questionerDetailAnswer: 'Yes' })),
       address: 'Jl. Sudirman 1',
       latitude: -6.2,
       longitude: 106.8,
       voucher,
     });
-    const balance = Number(await api<number>(server, 'GET', 'transaction/points'));
+    const balance = Number(await demoApi<number>(server, 'GET', 'transaction/points'));
     const today = new Date();
     const day = (date: number) =>
       [today.getFullYear(), today.getMonth() + 1, date]
         .map((n) => String(n).padStart(2, '0'))
         .join('-');
     const todayText = day(today.getDate());
-    const month = await api<unknown[]>(server, 'POST', 'transaction/transaction', {
+    const month = await demoApi<unknown[]>(server, 'POST', 'transaction/transaction', {
       page: 1,
       limit: 50,
       search: '',
@@ -278,9 +258,8 @@ test.describe('account tab', () => {
     const calendar = page.locator('ion-datetime#start-date');
     await expect(calendar).toBeVisible();
     await shot(page, 'statement-filter-calendar');
-    // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button; the
-    // rest of the picker is checked.
-    await expectAccessible(page, 'point balance start date', { exclude: ['ion-datetime'] });
+    // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button.
+    await expectAccessible(page, 'point balance start date', { openRules: ['aria-allowed-attr'] });
     await calendar
       .locator(`button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)
       .click();

@@ -1,15 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  demoApi,
   expect,
   expectAccessible,
+  expectAnimationsDone,
   expectSettled,
   signInAsDemo,
   test,
-  type StandInServer,
 } from './support/fixtures';
 
 const SHOTS = '/tmp/shots/history';
@@ -38,16 +36,6 @@ function watchHistoryRequests(page: Page): Record<Kind, HistoryBody[]> {
   return sent;
 }
 
-async function api<T>(server: StandInServer, method: string, path: string, body?: object) {
-  const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
-
 const history = (page: Page) => page.locator('app-tab2');
 const pointRows = (page: Page) => history(page).locator('app-point-history');
 const voucherRows = (page: Page) => history(page).locator('app-voucher-history');
@@ -56,21 +44,8 @@ const filterButton = (page: Page) => history(page).getByRole('button', { name: '
 async function openFilter(page: Page, name: string): Promise<Locator> {
   await filterButton(page).click();
   await expect(page.getByRole('dialog', { name })).toBeVisible();
-  await settledAnimations(page);
+  await expectAnimationsDone(page);
   return page.locator('ion-modal');
-}
-
-/** Waits until Ionic's animations (a modal coming in, a segment's indicator) have finished. */
-async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    document.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
-    const finite = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    // A cancelled animation (a ripple cut short) counts as finished too.
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
 }
 
 const body = (search: string, page: number, status: number[]): HistoryBody => ({
@@ -132,7 +107,7 @@ test.describe('history tab', () => {
     await expect(
       history(page).getByRole('searchbox', { name: 'Search voucher history' }),
     ).toBeVisible();
-    await settledAnimations(page);
+    await expectAnimationsDone(page);
     // Switching segments sends nothing.
     expect(sent.point).toHaveLength(1);
     expect(sent.voucher).toHaveLength(1);
@@ -144,7 +119,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const expected = await api<{ transpointCode: string }[]>(
+    const expected = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -184,6 +159,35 @@ test.describe('history tab', () => {
     await history(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect.poll(() => sent.point.at(-1)).toEqual(body('', 1, [5]));
     await expect(pointRows(page)).toHaveCount(10);
+  });
+
+  test('a search still lists only its matches after a visit to the home tab', async ({
+    page,
+    server,
+  }) => {
+    const expected = await demoApi<{ transpointCode: string }[]>(
+      server,
+      'POST',
+      'transaction/pointhistory',
+      body('Noodle', 1, [5]),
+    );
+    const codes = expected.map((e) => e.transpointCode.slice(0, 15));
+    await signInAsDemo(page);
+    await openHistoryTab(page);
+    await history(page)
+      .getByRole('searchbox', { name: 'Search point history' })
+      .pressSequentially('Noodle');
+    await expect.poll(() => shownCodes(page, 'point')).toEqual(codes);
+
+    // The home tab asks for its latest entries, which share the store's list.
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page.locator('app-tab1 app-point-history')).toBeVisible();
+    await expectSettled(page);
+    await openHistoryTab(page);
+    await expect.poll(() => shownCodes(page, 'point')).toEqual(codes);
+    await expect(
+      history(page).getByRole('searchbox', { name: 'Search point history' }),
+    ).toHaveValue('Noodle');
   });
 
   test('the voucher filter: Close and the back action change nothing, Apply asks again', async ({
@@ -278,7 +282,7 @@ test.describe('history tab', () => {
     const listed = await shownCodes(page, 'point');
     expect(new Set(listed).size).toBe(20);
 
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/pointhistory',
@@ -325,7 +329,7 @@ test.describe('history tab', () => {
   });
 
   test('a voucher detail shows where it was redeemed', async ({ page, server }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',
@@ -366,7 +370,7 @@ test.describe('history tab', () => {
     page,
     server,
   }) => {
-    const [entry] = await api<Record<string, string | number>[]>(
+    const [entry] = await demoApi<Record<string, string | number>[]>(
       server,
       'POST',
       'transaction/voucherhistory',

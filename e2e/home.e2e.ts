@@ -2,18 +2,16 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import config from '../playwright.config';
 import { writeBarcodeVideo } from './support/barcode-video';
+import { fakeCameraLaunch } from './support/fake-camera';
 import {
-  apiSignIn,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  demoApi,
   expect,
   expectToast,
+  grouped,
   signInAsDemo,
   test,
   toast,
-  type StandInServer,
 } from './support/fixtures';
 
 // The fake camera films a seeded, unused barcode; Chromium loops the file.
@@ -22,31 +20,10 @@ const SCANNED_POINTS = 100;
 const cameraFile = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'barcode.y4m');
 writeBarcodeVideo(cameraFile, SCANNED_BARCODE);
 
-const harnessLaunch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...harnessLaunch,
-    args: [
-      ...(harnessLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(cameraFile),
   permissions: ['camera'],
 });
-
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
-
-async function api<T>(server: StandInServer, method: string, path: string, body?: object) {
-  const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
 
 const home = (page: Page) => page.locator('app-tab1');
 const balance = (page: Page) => home(page).locator('.balance .point');
@@ -81,14 +58,14 @@ test.describe('home tab', () => {
     page,
     server,
   }) => {
-    const point = await api<number>(server, 'GET', 'transaction/points');
-    const [latestPoint] = await api<{ transpointCode: string }[]>(
+    const point = await demoApi<number>(server, 'GET', 'transaction/points');
+    const [latestPoint] = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
       'transaction/pointhistory',
       { search: '', page: 1, limit: 10, status: [5] },
     );
-    const [latestVoucher] = await api<{ transvoucherCode: string }[]>(
+    const [latestVoucher] = await demoApi<{ transvoucherCode: string }[]>(
       server,
       'POST',
       'transaction/voucherhistory',
@@ -148,7 +125,7 @@ test.describe('home tab', () => {
   });
 
   test('redeems only what the balance covers', async ({ page, server }) => {
-    const point = await api<number>(server, 'GET', 'transaction/points');
+    const point = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
     await expect(cards(page)).toHaveCount(6);
     await scrollToEnd(page);
@@ -189,7 +166,7 @@ test.describe('point claim', () => {
     page,
     server,
   }) => {
-    const before = await api<number>(server, 'GET', 'transaction/points');
+    const before = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
     await expect(balance(page)).toHaveText(grouped(before));
 
@@ -214,7 +191,7 @@ test.describe('point claim', () => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
     });
-    const before = await api<number>(server, 'GET', 'transaction/points');
+    const before = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
 
     await home(page).getByRole('button', { name: 'scan' }).click();
@@ -226,6 +203,42 @@ test.describe('point claim', () => {
     await claim.click();
     await expectToast(page, 'Claim point success');
     await expect(balance(page)).toHaveText(grouped(before + 150));
+  });
+
+  test('a claim is the newest entry: first on the home tab at once, and in the history tab', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await signInAsDemo(page);
+    // The history tab has its first page cached before the claim.
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    const history = page.locator('app-tab2');
+    await expect(history.locator('app-point-history').first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+
+    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+    const scanner = page.locator('app-camera-scanner');
+    await scanner.getByLabel('Barcode').fill('VLM-1004');
+    await scanner.getByRole('button', { name: 'Claim' }).click();
+    await expectToast(page, 'Claim point success');
+    const [claimed] = await demoApi<{ transpointCode: string }[]>(
+      server,
+      'POST',
+      'transaction/pointhistory',
+      { search: '', page: 1, limit: 10, status: [5] },
+    );
+    const code = claimed.transpointCode.slice(0, 15);
+    // Refreshed with the balance, without leaving the tab.
+    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
+
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(history.locator('app-point-history h2').first()).toHaveText(code);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
   });
 
   test('a cancelled scan sends nothing and says nothing, by Cancel or by the back button', async ({

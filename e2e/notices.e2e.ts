@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   NEWCOMER_EMAIL,
@@ -28,16 +29,41 @@ test('a session refused by four requests at once says so once', async ({ page, s
 });
 
 test('a notice sits above the tab bar, and at the bottom where there is none', async ({ page }) => {
+  // Without a camera the scanner waits on its typed-code form.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+  /** Whether the notice ends within the screen's last 24 px (above a tab bar it ends 64 px up). */
+  const atBottom = async (notice: Locator) => {
+    const box = await notice.boundingBox();
+    const viewport = page.viewportSize();
+    return !!box && !!viewport && box.y + box.height > viewport.height - 24;
+  };
+  const offline = toast(page, 'Network disconnected');
+  const online = toast(page, 'Network connected');
+
   await signInAsDemo(page);
   await page.context().setOffline(true);
-  const notice = toast(page, 'Network disconnected');
-  await expect(notice).toBeVisible();
+  await expect(offline).toBeVisible();
   const [noticeBox, barBox] = [
-    await notice.boundingBox(),
+    await offline.boundingBox(),
     await page.locator('ion-tab-bar').boundingBox(),
   ];
   expect(noticeBox && barBox && noticeBox.y + noticeBox.height <= barBox.y).toBe(true);
   await page.context().setOffline(false);
+  await expect(online).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+
+  // Over a full-screen view the tab bar is out of sight.
+  const scanner = page.locator('app-camera-scanner');
+  await page.getByRole('button', { name: 'Scan a barcode' }).click();
+  await expect(scanner.getByLabel('Barcode')).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(offline).toBeVisible();
+  expect(await atBottom(offline)).toBe(true);
+  await page.context().setOffline(false);
+  await scanner.getByRole('button', { name: 'Cancel' }).click();
 
   await page.goto('/signin');
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
@@ -49,9 +75,26 @@ test('a notice sits above the tab bar, and at the bottom where there is none', a
     .getByRole('button', { name: 'Sign in', exact: true })
     .filter({ visible: true })
     .click();
-  const signinNotice = toast(page).first();
-  await expect(signinNotice).toBeVisible();
-  const box = await signinNotice.boundingBox();
-  const viewport = page.viewportSize();
-  expect(box && viewport && box.y + box.height > viewport.height - 80).toBe(true);
+  await expect(toast(page).first()).toBeVisible();
+  expect(await atBottom(toast(page).first())).toBe(true);
+});
+
+test('a newer notice takes the place of the one on screen instead of covering it', async ({
+  page,
+}) => {
+  await page.goto('/signin');
+  const signIn = page
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .filter({ visible: true });
+  await signIn.click();
+  await expectToast(page, "email required. can't empty.");
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
+  await signIn.click();
+  await expectToast(page, "password required. can't empty.");
+  await expect(toast(page)).toHaveCount(1);
+  // The replaced text may be said again at once.
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('');
+  await signIn.click();
+  await expectToast(page, "email required. can't empty.");
+  await expect(toast(page)).toHaveCount(1);
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
+  api,
   apiSignIn,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -7,6 +8,7 @@ import {
   expectAccessible,
   expectSettled,
   expectToast,
+  grouped,
   NEWCOMER_EMAIL,
   storeToken,
   test,
@@ -21,26 +23,10 @@ const ANSWERS = ['Social media', 'The shampoo', 'More refill packs'];
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 const screen = (page: Page) => page.locator('app-redeem-page');
 const answerFields = (page: Page) => screen(page).getByRole('textbox', { name: 'Answer' });
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
-
-async function api<T>(
-  server: StandInServer,
-  token: string,
-  method: string,
-  path: string,
-  body?: object,
-) {
-  const reply = await fetch(server.apiUrl + path, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: body && JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
 
 /** The bodies of the redemptions the app sends. */
 function watchRedemptions(page: Page): Record<string, unknown>[] {

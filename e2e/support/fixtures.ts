@@ -8,6 +8,7 @@ export * from './session';
 export * from './toast';
 export * from './loading';
 export * from './outbox';
+export * from './numbers';
 export * from './accessibility';
 
 interface TestFixtures {

@@ -9,3 +9,37 @@ export function loadingOverlay(page: Page): Locator {
 export async function expectSettled(page: Page): Promise<void> {
   await expect(loadingOverlay(page)).toBeHidden();
 }
+
+/**
+ * Waits for requests and navigations to end, then until no finite animation (an overlay or a
+ * toast coming in, a ripple) has run for two frames: checks and pictures see the screen at rest.
+ */
+export async function expectAnimationsDone(page: Page): Promise<void> {
+  await expectSettled(page);
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Ionic's components animate inside their shadow roots, which the document's list leaves out.
+    const roots = (root: Document | ShadowRoot = document): (Document | ShadowRoot)[] => [
+      root,
+      ...[...root.querySelectorAll('*')].flatMap((element) =>
+        element.shadowRoot ? roots(element.shadowRoot) : [],
+      ),
+    ];
+    const running = () =>
+      roots()
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    // A tap's ripple stays a moment after its animation, until Ionic takes it away.
+    const rippling = () => roots().some((root) => root.querySelector('.ripple-effect'));
+    for (let quiet = 0; quiet < 2;) {
+      const animations = running();
+      quiet = animations.length === 0 && !rippling() ? quiet + 1 : 0;
+      await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+      await frame();
+    }
+  });
+}

@@ -62,3 +62,34 @@ export async function apiSignIn(
   }
   return token;
 }
+
+/**
+ * One API request with a session token, its body sent as the app sends it (JSON as plain text);
+ * answers the reply's `data` and fails on a refusal, so a test never reads a failure as data.
+ */
+export async function api<T>(
+  server: StandInServer,
+  token: string,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<T> {
+  const reply = await fetch(server.apiUrl + path, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: body && JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { data: T };
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** The same request as the demo customer, signed in afresh. */
+export async function demoApi<T>(
+  server: StandInServer,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<T> {
+  return api<T>(server, await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD), method, path, body);
+}

@@ -33,6 +33,8 @@ import { pathPieces } from './tabs/path-pieces';
 type Overlay =
   HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
 
+// The shell uses Ionic's elements without their Angular wrappers, which all sit in one module with
+// every other component's (see eslint.config.js); these need no inputs or outputs of their own.
 defineIonApp();
 
 /** The shell: prepares the device, owns the back button and draws the loading overlay. */

@@ -39,7 +39,21 @@ describe('list formats', () => {
     expect(date?.getSeconds()).toBe(15);
   });
 
-  it.each(['', 'yesterday', '2024-02-30 10:00:00', undefined])('gives no date for %j', (text) => {
+  it('reads six numbers split at "-", blanks and ":"', () => {
+    expect(parseLocalDateTime('2026-01-05 15:04:05')).toEqual(new Date(2026, 0, 5, 15, 4, 5));
+  });
+
+  it.each([
+    ['fewer numbers', '2026-01-05'],
+    ['a time without seconds', '2026-01-05 15:04'],
+    ['more numbers', '2026-01-05 15:04:05:06'],
+    ['garbage', 'yesterday'],
+    ['letters among the numbers', '2026-01-0x 15:04:05'],
+    ['an empty text', ''],
+    ['nothing', undefined],
+    ['a day that does not exist', '2024-02-30 10:00:00'],
+    ['an hour that does not exist', '2026-01-05 25:00:00'],
+  ])('gives no date for %s', (_case, text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();
   });
 

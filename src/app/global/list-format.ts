@@ -34,17 +34,26 @@ export function statusColor(statusId: unknown): string | undefined {
   return STATUS_COLORS[toNumber(statusId)];
 }
 
-/** Reads the server's "YYYY-MM-DD hh:mm:ss" text as local time; undefined when it is no such text. */
+/**
+ * Reads the server's date-time text ("YYYY-MM-DD hh:mm:ss") as local time: split at every "-",
+ * blank and ":" into year, month, day, hours, minutes and seconds. Undefined when the text holds
+ * no such six numbers or they name no real moment (a 30th of February, a 25th hour).
+ */
 export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(
-    (text ?? '').trim(),
-  );
-  if (!match) return undefined;
-  const [year, month, day, hours, minutes, seconds] = match
-    .slice(1)
-    .map((part) => Number(part ?? 0));
+  const parts = (text ?? '').trim().split(/[-\s:]+/);
+  if (parts.length !== 6 || !parts.every((part) => /^\d+$/.test(part))) return undefined;
+  const numbers = parts.map(Number);
+  const [year, month, day, hours, minutes, seconds] = numbers;
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  const readBack = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  return readBack.every((value, k) => value === numbers[k]) ? date : undefined;
 }
 
 /**

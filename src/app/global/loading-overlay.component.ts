@@ -3,6 +3,8 @@ import { defineCustomElement as defineIonProgressBar } from '@ionic/core/compone
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { LoadingService } from './loading.service';
 
+// The shell uses Ionic's elements without their Angular wrappers, which all sit in one module with
+// every other component's (see eslint.config.js); these need no inputs or outputs of their own.
 defineIonProgressBar();
 defineIonSpinner();
 

@@ -11,10 +11,11 @@ class FakeToast {
   onDidDismiss(): Promise<void> {
     return this.gone;
   }
-  async dismiss(): Promise<void> {
+  dismiss = vi.fn(async (): Promise<boolean> => {
     this.dismissed();
     await this.gone;
-  }
+    return true;
+  });
 }
 
 describe('NoticeService', () => {
@@ -54,11 +55,15 @@ describe('NoticeService', () => {
     expect(toasts[0].present).toHaveBeenCalledTimes(1);
   });
 
-  it('stacks different texts, and shows a text again once its toast has gone', async () => {
+  it('a new text takes the place of the one on screen; a gone text can be shown again', async () => {
     await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    // Still leaving the screen when the same text comes again.
+    toasts[0].dismiss.mockResolvedValue(true);
     await notices.show('Network connected', NoticeService.NETWORK_MS);
-    await toasts[0].dismiss();
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
     await notices.show('Network disconnected', NoticeService.NETWORK_MS);
+    expect(toasts[1].dismiss).toHaveBeenCalled();
     expect(messages()).toEqual([
       'Network disconnected',
       'Network connected',
@@ -67,11 +72,13 @@ describe('NoticeService', () => {
     expect(toasts.map((toast) => toast.options.duration)).toEqual([1000, 1000, 1000]);
   });
 
-  it('lets a text through again when its toast could not be made', async () => {
+  it('lets a text through again when its toast could not be made, without failing its caller', async () => {
     const controller = TestBed.inject(ToastController);
     const create = controller.create.bind(controller);
     controller.create = vi.fn(() => Promise.reject(new Error('no overlay host')));
-    await expect(notices.show('Claim point success')).rejects.toThrow('no overlay host');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await notices.show('Claim point success');
+    expect(logged).toHaveBeenCalledWith('A notice could not be shown', expect.any(Error));
     controller.create = create;
     await notices.show('Claim point success');
     expect(messages()).toEqual(['Claim point success']);

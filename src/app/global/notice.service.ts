@@ -14,12 +14,17 @@ export class NoticeService {
   private destroyed = false;
   /** Texts on screen or on their way there. */
   private readonly showing = new Set<string>();
+  /** The toast on screen: toasts share one place, so a second would be drawn over the first. */
+  private shown?: { toast: HTMLIonToastElement; message: string };
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
-    // it is there even when a notice says the network has gone.
-    void whenIdle().then(() => this.controller());
+    // it is there even when a notice says the network has gone. A fetch that fails is tried
+    // again by the first notice.
+    void whenIdle()
+      .then(() => this.controller())
+      .catch(() => undefined);
   }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
@@ -36,23 +41,43 @@ export class NoticeService {
         position: 'bottom',
         positionAnchor: this.visibleTabBar(),
       });
-      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      const entry = { toast, message };
+      void toast.onDidDismiss().then(() => {
+        if (this.shown !== entry) return;
+        this.showing.delete(message);
+        this.shown = undefined;
+      });
+      // The newer notice takes the place of the one on screen instead of covering it; the text
+      // it replaced may be said again at once.
+      if (this.shown) {
+        this.showing.delete(this.shown.message);
+        void this.shown.toast.dismiss();
+      }
+      this.shown = entry;
       await toast.present();
     } catch (error) {
+      // A notice is said in passing: callers never wait on it, so a failure ends here.
       this.showing.delete(message);
-      throw error;
+      if (this.shown?.message === message) this.shown = undefined;
+      console.error('A notice could not be shown', error);
     }
   }
 
   private controller(): Promise<ToastController | undefined> {
-    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller').then(
-      ({ ToastController }) => (this.destroyed ? undefined : this.injector.get(ToastController)),
-    );
+    this.toasts ??= import('@ionic/angular/standalone/providers/toast-controller')
+      .then(({ ToastController }) =>
+        this.destroyed ? undefined : this.injector.get(ToastController),
+      )
+      .catch((error: unknown) => {
+        this.toasts = undefined;
+        throw error;
+      });
     return this.toasts;
   }
 
-  /** Notices sit above the tab bar while it is shown, not over it. */
+  /** Notices sit above the tab bar while it is shown, not over it; a modal view hides it. */
   private visibleTabBar(): HTMLElement | undefined {
+    if (this.document.querySelector('ion-modal:not(.overlay-hidden)')) return undefined;
     const bar = this.document.querySelector<HTMLElement>('ion-tab-bar');
     return bar && bar.getClientRects().length > 0 && bar.offsetHeight > 0 ? bar : undefined;
   }

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { Component, computed, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { StartupNavigationService, StartupProblem } from './startup-navigation.service';
@@ -36,15 +35,12 @@ const EXPLANATIONS: Record<StartupProblem, Explanation> = {
   },
 };
 
-defineIonButton();
-
 /** Full-screen notice shown instead of a blank app when the first navigation was abandoned. */
 @Component({
   selector: 'app-server-unavailable',
   templateUrl: './server-unavailable.component.html',
   styleUrl: './server-unavailable.component.scss',
-  imports: [IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonIcon],
 })
 export class ServerUnavailableComponent {
   private readonly startup = inject(StartupNavigationService);

@@ -265,12 +265,36 @@ describe('SharedService', () => {
 
     it('keeps the older copy of a cached entry and the order of arrival', () => {
       pointPage([point(1, { transpointStatusName: 'On Progress' }), point(2)]);
-      pointPage([point(3), point('1', { transpointStatusName: 'Finished' })]);
+      pointPage([point(3), point('1', { transpointStatusName: 'Finished' })], { ...PAGE, page: 2 });
       expect(store.pointHistoryById(1)?.transpointStatusName).toBe('On Progress');
       let list: PointHistoryModel[] = [];
       store.pointHistoryChange.subscribe((l) => (list = l));
       pointPage([]);
       expect(list.map((e) => e.transpointId)).toEqual([1, 2, 3]);
+    });
+
+    it('a first page becomes the top of the list in its order; later pages go after it', () => {
+      let list: PointHistoryModel[] = [];
+      store.pointHistoryChange.subscribe((l) => (list = l));
+      const ids = () => list.map((e) => e.transpointId);
+      pointPage([point(3), point(2)]);
+      pointPage([point(1), point(0)], { ...PAGE, page: 2 });
+      // A claim since: the server's first page now starts with it.
+      pointPage([point(4), point(3), point(2)]);
+      expect(ids()).toEqual([4, 3, 2, 1, 0]);
+
+      // Entries cached for another search, newest first, then the home tab's first page: the
+      // newest entry of all is one that was cached, and it stays first; the rest follow.
+      store.clearPointHistory();
+      pointPage([point(9, { transpointStatusName: 'On Progress' }), point(6)], {
+        ...PAGE,
+        search: 'refill',
+      });
+      pointPage([point('9', { transpointStatusName: 'Finished' }), point(8), point(7)]);
+      expect(ids()).toEqual([9, 8, 7, 6]);
+      // The cached record itself moved up; the page's newer copy was dropped.
+      expect(list[0].transpointStatusName).toBe('On Progress');
+      expect(store.pointHistoryById(8)?.transpointCode).toBe('TP-8');
     });
 
     it('keeps both of two equal ids inside one reply; lookups find the first', () => {
@@ -350,6 +374,11 @@ describe('SharedService', () => {
       store.getVoucherHistoryById('1').subscribe();
       backend.expectOne(api('transaction/voucherhistory/1')).flush({ data: [voucher(1)] });
       expect(list.map((e) => e.transvoucherId)).toEqual([1, 2]);
+      store.getVoucherHistory({ ...PAGE, status: [4, 5] }).subscribe();
+      backend
+        .expectOne(api('transaction/voucherhistory'))
+        .flush({ data: [voucher(3), voucher(1)] });
+      expect(list.map((e) => e.transvoucherId)).toEqual([3, 1, 2]);
       expect(store.voucherHistoryById('2')?.transvoucherCode).toBe('TV-2');
       expect(store.pointHistoryById(1)).toBeUndefined();
 

@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { FormGroup, ValidationErrors } from '@angular/forms';
 import { Observable, Subject, defer, map } from 'rxjs';
-import { environment } from '../../environments/environment';
 import {
   ApiReply,
   CityModel,
   CustomerModel,
   HistoryRequest,
   Id,
+  JsonRecord,
   PointHistoryModel,
   QuestionerModel,
   StateModel,
@@ -16,12 +16,14 @@ import {
   TermsModel,
   TokenRecord,
   VoucherHistoryModel,
+  isRecord,
   toNumber,
 } from '../models';
 import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-import { HistoryCache } from './history-cache';
+import { apiUrl, apiUrlById } from './api-url';
+import { HistoryCache, MergePlace } from './history-cache';
 import { ProfileFormValue } from './profile-form-value';
 import { SessionRecord } from './session-record';
 
@@ -163,8 +165,8 @@ export class SharedService {
     return this.voucherHistory.find(id);
   }
 
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  isObject(v: unknown): v is JsonRecord {
+    return isRecord(v);
   }
 
   // Fetches: each updates the cache and publishes before its Observable emits.
@@ -223,10 +225,8 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.post<ApiReply<PointHistoryModel[]>>(
-        this.endpoint('transaction/pointhistory'),
-        sendData,
-      ),
+      this.http.post<ApiReply<PointHistoryModel[]>>(apiUrl('transaction/pointhistory'), sendData),
+      pagePlace(sendData),
     );
   }
 
@@ -234,7 +234,7 @@ export class SharedService {
     return this.mergedPage(
       this.pointHistory,
       this.pointHistorySubject,
-      this.http.get<ApiReply<PointHistoryModel[]>>(this.byId('transaction/pointhistory', id)),
+      this.http.get<ApiReply<PointHistoryModel[]>>(apiUrlById('transaction/pointhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
@@ -243,9 +243,10 @@ export class SharedService {
       this.voucherHistory,
       this.voucherHistorySubject,
       this.http.post<ApiReply<VoucherHistoryModel[]>>(
-        this.endpoint('transaction/voucherhistory'),
+        apiUrl('transaction/voucherhistory'),
         sendData,
       ),
+      pagePlace(sendData),
     );
   }
 
@@ -253,12 +254,12 @@ export class SharedService {
     return this.mergedPage(
       this.voucherHistory,
       this.voucherHistorySubject,
-      this.http.get<ApiReply<VoucherHistoryModel[]>>(this.byId('transaction/voucherhistory', id)),
+      this.http.get<ApiReply<VoucherHistoryModel[]>>(apiUrlById('transaction/voucherhistory', id)),
     ).pipe(map((reply) => listOf(reply?.data)));
   }
 
   getTerms(): Observable<ApiReply<TermsModel[]>> {
-    return this.http.get<ApiReply<TermsModel[]>>(this.endpoint('transaction/terms'));
+    return this.http.get<ApiReply<TermsModel[]>>(apiUrl('transaction/terms'));
   }
 
   // Clears
@@ -355,17 +356,8 @@ export class SharedService {
     }
   }
 
-  private endpoint(path: string): string {
-    return `${environment.url}${path}`;
-  }
-
-  /** The id comes from the address bar: encoded, it stays one path segment. */
-  private byId(path: string, id: Id): string {
-    return this.endpoint(`${path}/${encodeURIComponent(id)}`);
-  }
-
   private fetch<T>(path: string): Observable<T | undefined> {
-    return this.http.get<ApiReply<T>>(this.endpoint(path)).pipe(map((reply) => reply?.data));
+    return this.http.get<ApiReply<T>>(apiUrl(path)).pipe(map((reply) => reply?.data));
   }
 
   private publishCustomer(): void {
@@ -381,17 +373,23 @@ export class SharedService {
     cache: HistoryCache<T>,
     notice: Subject<T[]>,
     request: Observable<ApiReply<T[]>>,
+    place: MergePlace = 'end',
   ): Observable<ApiReply<T[]>> {
     return defer(() => {
       const generation = cache.generation;
       return request.pipe(
         map((reply) => {
-          if (cache.merge(listOf(reply?.data), generation)) notice.next(cache.list());
+          if (cache.merge(listOf(reply?.data), generation, place)) notice.next(cache.list());
           return reply;
         }),
       );
     });
   }
+}
+
+/** The server lists the newest first: a first page is the top of the list as it is now. */
+function pagePlace(request: HistoryRequest): MergePlace {
+  return request.page === 1 ? 'top' : 'end';
 }
 
 function listOf<T>(data: T[] | undefined): T[] {

@@ -1,4 +1,5 @@
 export * from './id';
+export * from './json-record';
 export * from './api-reply.model';
 export * from './customer.model';
 export * from './point-history.model';

@@ -21,20 +21,25 @@ import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { StartupNavigationService } from '../global/startup-navigation.service';
 import { ResponseInterceptor } from '../interceptors/response.interceptor';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { RedeemPageService } from '../tab1/redeem-page/redeem-page.service';
 import { AccountResolver } from './account.resolver';
 import { CustomerCityResolver } from './customer-city.resolver';
 import { CustomerStateResolver } from './customer-state.resolver';
 import { DetailPointResolver } from './detail-point.resolver';
 import { DetailVoucherResolver } from './detail-voucher.resolver';
 import { PointResolver } from './point.resolver';
+import { QuestionerResolver } from './questioner.resolver';
+import { VoucherResolver } from './voucher.resolver';
 
 @Component({ template: '' })
 class BlankComponent {}
 
 const api = (path: string) => `${environment.url}${path}`;
 const ACCOUNT = { customersId: 1, customersFirstname: 'Ana' };
+const QUESTIONS = [{ questionerDetailId: 1, questionerDetailValue: 'Why?' }];
+const VOUCHER = { vouchersId: 5, vouchersName: 'Tea' };
 
-describe('tab resolvers', () => {
+describe('route resolvers', () => {
   let router: Router;
   let backend: HttpTestingController;
   let shared: SharedService;
@@ -65,6 +70,11 @@ describe('tab resolvers', () => {
             path: 'detail-voucher/:id',
             component: BlankComponent,
             resolve: { e: DetailVoucherResolver },
+          },
+          {
+            path: 'redeem/:id',
+            component: BlankComponent,
+            resolve: { questioner: QuestionerResolver, voucher: VoucherResolver },
           },
           {
             path: 'tab3',
@@ -177,6 +187,36 @@ describe('tab resolvers', () => {
       expect(router.url).toBe('/start');
     },
   );
+
+  it('/redeem/5 fetches the questionnaire and the voucher of the id side by side, and opens after both', async () => {
+    await router.navigateByUrl('/start');
+    const done = router.navigateByUrl('/redeem/5');
+    const [questions, voucher] = await requests(2);
+    expect(urls([questions, voucher])).toEqual([
+      `GET ${api('transaction/questioners')}`,
+      `GET ${api('transaction/voucher/5')}`,
+    ]);
+    questions.flush({ data: QUESTIONS });
+    await Promise.resolve();
+    expect(router.url).toBe('/start');
+    voucher.flush({ data: VOUCHER });
+    await expect(done).resolves.toBe(true);
+    expect(shared.getQuestioner()).toEqual(QUESTIONS);
+    expect(TestBed.inject(RedeemPageService).getVoucher()).toEqual(VOUCHER);
+  });
+
+  it.each([
+    ['the voucher', 1],
+    ['the questionnaire', 0],
+  ])('/redeem/5: a failure of %s keeps the user where they were', async (_, failing) => {
+    await router.navigateByUrl('/start');
+    const done = router.navigateByUrl('/redeem/5');
+    const reqs = await requests(2);
+    reqs[failing].flush({ code: 404, message: 'Gone' }, { status: 404, statusText: 'Not Found' });
+    reqs[1 - failing].flush({ data: failing ? QUESTIONS : VOUCHER });
+    await expect(done).resolves.toBe(false);
+    expect(router.url).toBe('/start');
+  });
 
   describe('first navigation after start', () => {
     let startup: StartupNavigationService;

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { apiUrl } from '../global/api-url';
 import { ApiReply, CustomerModel } from '../models';
 import {
   FacebookLoginResponse,
@@ -31,7 +31,7 @@ export class SiginService {
 
   signupApp(form: SignupValue): Observable<ApiReply> {
     const { firstname, lastname, email, password, confirmpassword } = form;
-    return this.http.put<ApiReply>(this.url('auth/signupapp'), {
+    return this.http.put<ApiReply>(apiUrl('auth/signupapp'), {
       firstname,
       lastname,
       email,
@@ -44,19 +44,19 @@ export class SiginService {
   signinApp(form: SigninValue, tempLoginId: string | null | undefined): Observable<ApiReply> {
     const { email, password } = form;
     const body = { email, password, ...withoutAbsent({ templogin_id: tempLoginId }) };
-    return this.http.post<ApiReply>(this.url('auth/signinapp'), body);
+    return this.http.post<ApiReply>(apiUrl('auth/signinapp'), body);
   }
 
   loginSocial(user: SocialUser): Observable<ApiReply> {
     const { email, firstname, lastname, image, provider, token } = user;
     const body = withoutAbsent({ email, firstname, lastname, image, provider, token });
-    return this.http.post<ApiReply>(this.url('auth/signinsocial'), body);
+    return this.http.post<ApiReply>(apiUrl('auth/signinsocial'), body);
   }
 
   /** Asks the server to mail a reset key; the reply confirms the address in `data.email`. */
   sendMail(form: ForgetValue): Observable<ApiReply<{ email?: string }>> {
     const { email, key, password, confirmpassword } = form;
-    return this.http.post<ApiReply<{ email?: string }>>(this.url('auth/email'), {
+    return this.http.post<ApiReply<{ email?: string }>>(apiUrl('auth/email'), {
       email,
       key,
       password,
@@ -66,13 +66,13 @@ export class SiginService {
 
   /** An accepted key yields the customer whose password may be changed. */
   compareKey(key: FieldValue, email: string): Observable<ApiReply<CustomerModel>> {
-    return this.http.post<ApiReply<CustomerModel>>(this.url('auth/key'), { key, email });
+    return this.http.post<ApiReply<CustomerModel>>(apiUrl('auth/key'), { key, email });
   }
 
   /** The accepted key goes along so the server can check that this reset was granted. */
   changePassword(change: PasswordChange): Observable<ApiReply> {
     const { password, confirmpassword, customerid, email, key } = change;
-    return this.http.post<ApiReply>(this.url('auth/password'), {
+    return this.http.post<ApiReply>(apiUrl('auth/password'), {
       password,
       confirmpassword,
       customerid,
@@ -91,9 +91,5 @@ export class SiginService {
 
   loginGooglePlus(): Promise<GoogleUser> {
     return this.google.login({});
-  }
-
-  private url(path: string): string {
-    return environment.url + path;
   }
 }

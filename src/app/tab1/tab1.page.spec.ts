@@ -182,7 +182,7 @@ describe('Tab1Page', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('announces success and refreshes the balance 2000 ms later, not at once', async () => {
+    it('announces success and refreshes the balance and the latest points 2000 ms later', async () => {
       service.claimReply = { error: false, message: 'stored' };
       const page = open().componentInstance;
       store.calls.length = 0;
@@ -192,7 +192,10 @@ describe('Tab1Page', () => {
       vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS - 1);
       expect(store.calls).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(store.calls).toEqual(['getPointFromDB']);
+      expect(store.calls).toEqual([
+        'getPointFromDB',
+        'getPointHistory {"search":"","page":1,"limit":10,"status":[5]}',
+      ]);
     });
 
     it.each([

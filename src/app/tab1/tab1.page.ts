@@ -2,16 +2,18 @@ import { DecimalPipe } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import type { SegmentCustomEvent } from '@ionic/angular/standalone';
+// Ionic one module at a time, as in the start-up code: this is on the path of a signed-in start,
+// and the package's main entry would bring every screen's Ionic components along.
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import {
   IonButton,
   IonCard,
   IonContent,
-  IonIcon,
   IonLabel,
-  IonSegment,
   IonSegmentButton,
-  SegmentCustomEvent,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
@@ -126,7 +128,7 @@ export class Tab1Page implements OnInit {
 
   ionViewWillEnter(): void {
     this.readStore();
-    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
+    this.getLatestPoints();
     this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
     this.photoState.set(this.photoAddress());
   }
@@ -170,14 +172,19 @@ export class Tab1Page implements OnInit {
       next: (reply) => {
         if (!this.shared.isObject(reply) || reply['error']) return;
         void this.notices.show('Claim point success');
-        // Runs even if the screen has gone by then; it only refreshes the store.
-        setTimeout(
-          () => this.shared.getPointFromDB().subscribe({ error: ignoreFailure }),
-          BALANCE_REFRESH_DELAY_MS,
-        );
+        // Runs even if the screen has gone by then; it only refreshes the store. The claim's
+        // entry is the newest of the point history, so the latest one shown is asked for too.
+        setTimeout(() => {
+          this.shared.getPointFromDB().subscribe({ error: ignoreFailure });
+          this.getLatestPoints();
+        }, BALANCE_REFRESH_DELAY_MS);
       },
       error: ignoreFailure,
     });
+  }
+
+  private getLatestPoints(): void {
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
   }
 
   private readStore(): void {

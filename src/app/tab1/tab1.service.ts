@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { apiUrl } from '../global/api-url';
 import { HistoryCache } from '../global/history-cache';
 import { ApiReply, HistoryRequest, VouchersModel } from '../models';
 
@@ -37,7 +37,7 @@ export class Tab1Service {
 
   getVouchers(search: string, page: number, limit: number): Observable<ApiReply<VouchersModel[]>> {
     return this.http
-      .post<ApiReply<VouchersModel[]>>(environment.url + 'transaction/vouchers', {
+      .post<ApiReply<VouchersModel[]>>(apiUrl('transaction/vouchers'), {
         search,
         page,
         limit,
@@ -52,6 +52,6 @@ export class Tab1Service {
 
   /** Claims the points of a scanned barcode; the caller reads the reply's `error`. */
   storePoint(barcode: string): Observable<ApiReply> {
-    return this.http.put<ApiReply>(environment.url + 'transaction/points', { barcode });
+    return this.http.put<ApiReply>(apiUrl('transaction/points'), { barcode });
   }
 }

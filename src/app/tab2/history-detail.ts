@@ -1,7 +1,7 @@
 import { DecimalPipe, formatDate } from '@angular/common';
-import { Directive, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Directive, DestroyRef, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -13,20 +13,19 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { numeric, statusColor } from '../global/list-format';
+import { BackNavigationService } from '../global/back-navigation.service';
+import { numeric, parseLocalDateTime, statusColor } from '../global/list-format';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { creationTime } from './creation-time';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
 
 /** "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow one. */
 const MEDIUM_DATE_TIME = 'MMM d, y, h:mm:ss a';
 
-/** What both detail screens' templates use. */
+/** What the detail screens' shared template uses. */
 export const DETAIL_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -42,13 +41,35 @@ export const DETAIL_IMPORTS = [
   HistoryThanksComponent,
 ];
 
-/** The fields of an entry that a detail screen reads beyond its own lines. */
+/** What a detail card shows of an entry, read from the entry's own fields. */
 export interface DetailFields {
+  code: string | null | undefined;
+  name: string | null | undefined;
+  statusName: string | null | undefined;
   createDate: string | null | undefined;
   picture: string | null | undefined;
   statusId: unknown;
   points: unknown;
 }
+
+/** The fixed words of a detail screen. */
+export interface DetailWording {
+  title: string;
+  /** Before the points: "+" for points gained, "-" for points spent. */
+  sign: string;
+  dateLabel: string;
+  thanksPicture: string;
+  thanksText: string;
+}
+
+/** A line under the date: where a voucher was redeemed, and its state and city. */
+export interface DetailPlace {
+  kind: string;
+  text: string;
+  icon?: string;
+}
+
+const NO_PLACES = computed((): readonly DetailPlace[] => []);
 
 /**
  * One history entry, looked up in the store by the route's id each time the id changes. The entry
@@ -56,34 +77,36 @@ export interface DetailFields {
  */
 @Directive()
 export abstract class HistoryDetailBase<T> implements OnInit {
+  abstract readonly wording: DetailWording;
+
   protected readonly entry = signal<T | undefined>(undefined);
   /** Unset when the entry names no picture, or the server cannot deliver it. */
   readonly fileSrc = signal<string | undefined>(undefined);
 
-  readonly atTrans = computed(() => {
+  readonly fields = computed(() => {
     const entry = this.entry();
-    return entry === undefined ? undefined : creationTime(this.fieldsOf(entry).createDate);
+    return entry === undefined ? undefined : this.fieldsOf(entry);
   });
+  readonly atTrans = computed(() => parseLocalDateTime(this.fields()?.createDate));
   /** The creation time in medium date-time form; a text that holds no time shows as it came. */
   readonly createdText = computed(() => {
-    const entry = this.entry();
-    if (entry === undefined) return '';
     const at = this.atTrans();
-    return at ? formatDate(at, MEDIUM_DATE_TIME, 'en-US') : (this.fieldsOf(entry).createDate ?? '');
+    return at ? formatDate(at, MEDIUM_DATE_TIME, 'en-US') : (this.fields()?.createDate ?? '');
   });
   readonly statusColor = computed(() => {
-    const entry = this.entry();
-    return entry === undefined ? undefined : statusColor(this.fieldsOf(entry).statusId);
+    const fields = this.fields();
+    return fields === undefined ? undefined : statusColor(fields.statusId);
   });
   readonly points = computed(() => {
-    const entry = this.entry();
-    return entry === undefined ? null : numeric(this.fieldsOf(entry).points);
+    const fields = this.fields();
+    return fields === undefined ? null : numeric(fields.points);
   });
+  /** Lines under the date; a point entry has none. */
+  readonly places: Signal<readonly DetailPlace[]> = NO_PLACES;
 
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
   private readonly pictures = inject(PictureUrlService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -93,11 +116,8 @@ export abstract class HistoryDetailBase<T> implements OnInit {
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const entry = this.lookup(params.get('id') ?? '');
-      this.entry.set(entry);
-      this.fileSrc.set(
-        entry === undefined ? undefined : this.pictures.url(this.fieldsOf(entry).picture),
-      );
+      this.entry.set(this.lookup(params.get('id') ?? ''));
+      this.fileSrc.set(this.pictures.url(this.fields()?.picture));
     });
   }
 
@@ -107,11 +127,7 @@ export abstract class HistoryDetailBase<T> implements OnInit {
 
   /** One step back; a screen opened as the app's first (a reload, a link) goes to the history tab. */
   previous(): void {
-    if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
-      this.nav.back();
-    } else {
-      void this.nav.navigateBack('/tabs/tab2');
-    }
+    this.backNavigation.back('/tabs/tab2');
   }
 
   protected abstract lookup(id: string): T | undefined;

@@ -87,6 +87,36 @@ describe('Tab2Page', () => {
     expect(page.voucherHistory().map((e) => e.transvoucherId)).toEqual([1]);
   });
 
+  it('a list another screen added to while the tab was away starts afresh from page 1', () => {
+    const store = TestBed.inject(SharedService);
+    page.ionViewWillEnter();
+    open(POINTS)[0].flush({ data: [point(1), point(2)] });
+    open(VOUCHERS)[0].flush({ data: [voucher(1)] });
+    page.onSearchPointHistory(input('mug'));
+    open(POINTS)[0].flush({ data: [point(2)] });
+
+    // A detail of a listed entry and back: the list is as it was, the tab goes on asking.
+    page.ionViewWillLeave();
+    store.getPointHistoryById(2).subscribe();
+    backend.expectOne(`${POINTS}/2`).flush({ data: [point(2)] });
+    page.ionViewWillEnter();
+    expect(bodies(open(POINTS))).toEqual([{ search: 'mug', page: 1, limit: 10, status: [5] }]);
+    backend.match(() => true).forEach((r) => r.flush({ data: [] }));
+    expect(codes()).toEqual(['TP-2']);
+
+    // The home tab's latest entries join the list while the tab is away: a fresh search.
+    page.onGetDataPoint(2);
+    open(POINTS)[0].flush({ data: [] });
+    page.ionViewWillLeave();
+    store.getPointHistory({ search: '', page: 1, limit: 10, status: [5] }).subscribe();
+    open(POINTS)[0].flush({ data: [point(3), point(2), point(1)] });
+    page.ionViewWillEnter();
+    expect(page.pointHistory()).toEqual([]);
+    expect(bodies(open(POINTS))).toEqual([{ search: 'mug', page: 1, limit: 10, status: [5] }]);
+    expect(page.pagePoint).toBe(1);
+    backend.match(() => true).forEach((r) => r.flush({ data: [] }));
+  });
+
   it('every keystroke clears the list and asks from page 1; late replies are dropped', () => {
     page.onGetDataPoint(3);
     open(POINTS)[0].flush({ data: [point(1)] });
@@ -145,6 +175,15 @@ describe('Tab2Page', () => {
     expect(page.pagePoint).toBe(2);
     expect(clear).not.toHaveBeenCalled();
     expect(open(POINTS)).toEqual([]);
+  });
+
+  it.each([
+    { segment: 'point', filter: () => page.statusPoint },
+    { segment: 'voucher', filter: () => page.statusVoucher },
+  ])('the filter button opens the $segment filter on its segment', async ({ segment, filter }) => {
+    page.onChangeSegment({ detail: { value: segment } } as never);
+    await page.onFilter();
+    expect(given).toBe(filter());
   });
 
   it('a segment switch asks nothing and keeps each search', () => {

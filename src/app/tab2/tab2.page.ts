@@ -64,6 +64,9 @@ export class Tab2Page implements OnInit {
   statusVoucher: StatusOption[] = voucherStatusOptions();
   pagePoint = 1;
   pageVoucher = 1;
+  /** Each list as the tab last showed it, to tell on return whether another screen added to it. */
+  private pointsLeft?: PointHistoryModel[];
+  private vouchersLeft?: VoucherHistoryModel[];
 
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
@@ -78,10 +81,22 @@ export class Tab2Page implements OnInit {
     this.follow(this.shared.voucherHistoryChange, (list) => this.voucherHistory.set(list));
   }
 
-  /** Each showing asks for both lists again, with what each segment last asked for. */
+  /**
+   * Each showing asks for both lists again, with what each segment last asked for. The lists
+   * are shared with the home tab's latest entries and the details it opens: one that another
+   * screen added to while this tab was away would show entries its search or filter left out,
+   * so it starts afresh from page 1.
+   */
   ionViewWillEnter(): void {
-    this.getPointHistory();
-    this.getVoucherHistory();
+    if (changedSince(this.pointsLeft, this.pointHistory())) this.restartPointHistory();
+    else this.getPointHistory();
+    if (changedSince(this.vouchersLeft, this.voucherHistory())) this.restartVoucherHistory();
+    else this.getVoucherHistory();
+  }
+
+  ionViewWillLeave(): void {
+    this.pointsLeft = this.pointHistory();
+    this.vouchersLeft = this.voucherHistory();
   }
 
   getPointHistory(): void {
@@ -112,34 +127,44 @@ export class Tab2Page implements OnInit {
 
   /** Every input, the clear button's included, starts the list afresh from page 1. */
   onSearchPointHistory(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.shared.clearPointHistory();
-    this.pagePoint = 1;
     this.searchPoint = event.detail.value ?? '';
-    this.getPointHistory();
+    this.restartPointHistory();
   }
 
   onSearchVoucherHistory(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.shared.clearVoucherHistory();
-    this.pageVoucher = 1;
     this.searchVoucher = event.detail.value ?? '';
-    this.getVoucherHistory();
+    this.restartVoucherHistory();
+  }
+
+  /** The filter button opens the filter of the segment shown. */
+  onFilter(): Promise<void> {
+    return this.isPointHistory() ? this.openFilterPoint() : this.openFilterVoucher();
   }
 
   async openFilterPoint(): Promise<void> {
     const result = await this.askFilter(FilterPointhistoryComponent, this.statusPoint);
     if (!result?.reload) return;
     this.statusPoint = result.status;
-    this.pagePoint = 1;
-    this.shared.clearPointHistory();
-    this.getPointHistory();
+    this.restartPointHistory();
   }
 
   async openFilterVoucher(): Promise<void> {
     const result = await this.askFilter(FilterVoucherhistoryComponent, this.statusVoucher);
     if (!result?.reload) return;
     this.statusVoucher = result.status;
-    this.pageVoucher = 1;
+    this.restartVoucherHistory();
+  }
+
+  /** An emptied list, asked for again from page 1. */
+  private restartPointHistory(): void {
+    this.shared.clearPointHistory();
+    this.pagePoint = 1;
+    this.getPointHistory();
+  }
+
+  private restartVoucherHistory(): void {
     this.shared.clearVoucherHistory();
+    this.pageVoucher = 1;
     this.getVoucherHistory();
   }
 
@@ -161,6 +186,11 @@ export class Tab2Page implements OnInit {
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
+}
+
+/** Whether a list holds other records, or others in another order, than when the tab left it. */
+function changedSince<T>(left: readonly T[] | undefined, now: readonly T[]): boolean {
+  return left !== undefined && (left.length !== now.length || left.some((e, i) => e !== now[i]));
 }
 
 /** Failed requests are answered centrally; the list stays as it was. */

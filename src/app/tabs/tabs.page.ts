@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+// Ionic one module at a time, as in the start-up code: this is on the path of a signed-in start,
+// and the package's main entry would bring every screen's Ionic components along.
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone/directives/proxies';
+import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, homeOutline, personOutline } from 'ionicons/icons';
 

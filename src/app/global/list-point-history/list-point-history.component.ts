@@ -6,7 +6,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
 import { PointHistoryModel } from '../../models';
 import { HistoryListBase } from '../list-format-history-list';
 import { PointHistoryComponent } from '../point-history/point-history.component';

@@ -6,7 +6,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
 import { VoucherHistoryModel } from '../../models';
 import { HistoryListBase } from '../list-format-history-list';
 import { VoucherHistoryComponent } from '../voucher-history/voucher-history.component';

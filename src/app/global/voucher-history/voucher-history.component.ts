@@ -1,7 +1,7 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { VoucherHistoryModel } from '../../models';
 import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
 import { PictureUrlService } from '../picture-url.service';

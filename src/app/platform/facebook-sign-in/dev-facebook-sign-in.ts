@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { FacebookLoginResponse, FacebookProfile, FacebookSignIn } from './facebook-sign-in';
-import { DevSocialProvider, isRecord, textMember } from '../social-sign-in/dev-social-provider';
+import { isRecord } from '../../models';
+import { DevSocialProvider, textMember } from '../social-sign-in/dev-social-provider';
 
 /** Facebook sign-in of the browser build, through the stand-in provider. */
 @Injectable({ providedIn: 'root' })

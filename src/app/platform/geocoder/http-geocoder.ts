@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient, HttpErrorResponse, HttpParams } from '@angular
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { JsonRecord, isRecord } from '../../models';
 import { Geocoder, GeocoderAddress, GeocoderOptions } from './geocoder';
 
 /** Why a reverse geocoding failed: the HTTP status (0 without a reply) and what is known of it. */
@@ -10,12 +11,8 @@ export interface GeocoderFailure {
   message: string;
 }
 
-type Json = Record<string, unknown>;
-
-const isJson = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const firstText = (fields: Json, names: string[]): string =>
+const firstText = (fields: JsonRecord, names: string[]): string =>
   names.map((name) => text(fields[name])).find((value) => value !== '') ?? '';
 
 /**
@@ -47,7 +44,7 @@ export class HttpGeocoder extends Geocoder {
     } catch (failure) {
       throw describe(failure);
     }
-    if (!isJson(reply)) {
+    if (!isRecord(reply)) {
       throw { status: 200, message: 'The geocoder sent no place.' } satisfies GeocoderFailure;
     }
     // A spot the service knows nothing about comes as `{"error": "..."}`: no place, no failure.
@@ -61,14 +58,14 @@ function describe(failure: unknown): GeocoderFailure {
     return { status: 0, message: String(failure) };
   }
   const body: unknown = failure.error;
-  const detail = isJson(body) && isJson(body['error']) ? text(body['error']['message']) : '';
+  const detail = isRecord(body) && isRecord(body['error']) ? text(body['error']['message']) : '';
   if (failure.status === 0) return { status: 0, message: 'The geocoder could not be reached.' };
   return { status: failure.status, message: detail || failure.statusText };
 }
 
 /** The service's place in the fields, and the order, of the phones' geocoder. */
-function toAddress(place: Json): GeocoderAddress {
-  const fields = isJson(place['address']) ? place['address'] : {};
+function toAddress(place: JsonRecord): GeocoderAddress {
+  const fields = isRecord(place['address']) ? place['address'] : {};
   const road = text(fields['road']);
   const name = text(place['name']);
   return {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { environment } from '../../../environments/environment';
+import { isRecord } from '../../models';
 
 export type DevSocialProviderName = 'facebook' | 'google';
 
@@ -13,10 +14,6 @@ export interface DevSocialGrant {
 interface DevSocialAccount {
   id: string;
   name: string;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A text member of a parsed record, or undefined when it is missing or not text. */

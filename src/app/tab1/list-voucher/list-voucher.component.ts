@@ -1,12 +1,12 @@
 import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import {
-  InfiniteScrollCustomEvent,
   IonCol,
   IonGrid,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRow,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
 import { PagedTrigger } from '../../global/list-format';
 import { VouchersModel } from '../../models';
 import { VOUCHER_PAGE_SIZE } from '../tab1.service';

@@ -1,10 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular/standalone';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 import { Observable, Subject, of } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { SharedService } from '../../global/shared.service';
-import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
+import {
+  ApiReply,
+  CustomerModel,
+  QuestionerModel,
+  TermsModel,
+  VouchersModel,
+  isRecord,
+} from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
 import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation';
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
@@ -54,7 +62,6 @@ class FakeStore {
   questioner: QuestionerModel[] = [];
   terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
   readonly questionerChange = new Subject<QuestionerModel[]>();
-  readonly clearVoucherHistory = vi.fn();
   getAccount(): Partial<CustomerModel> {
     return { ...this.account };
   }
@@ -64,9 +71,7 @@ class FakeStore {
   getTerms(): Observable<ApiReply<TermsModel[]>> {
     return this.terms;
   }
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
-  }
+  readonly isObject = isRecord;
 }
 
 /** Each redemption waits for a reply the test gives. */
@@ -111,6 +116,7 @@ describe('RedeemPagePage', () => {
     modals = { create: vi.fn(() => Promise.resolve({ present })) };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
         { provide: NoticeService, useValue: { show } },
@@ -275,6 +281,20 @@ describe('RedeemPagePage', () => {
       expect(Object.keys(service.sent[0])).toEqual(['questioner', 'voucher']);
     });
 
+    it('a screen left before its position is known asks for no address and tells nothing', async () => {
+      let fix: (coordinates: Coordinates) => void = () => undefined;
+      position = () => new Promise((resolve) => (fix = resolve));
+      const geocoding = vi.fn(() => Promise.reject('late'));
+      places = geocoding;
+      const fixture = TestBed.createComponent(RedeemPagePage);
+      fixture.detectChanges();
+      fixture.destroy();
+      fix({ latitude: -6.2, longitude: 106.8 });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(geocoding).not.toHaveBeenCalled();
+      expect(show).not.toHaveBeenCalled();
+    });
+
     describe('reply', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());
@@ -285,7 +305,6 @@ describe('RedeemPagePage', () => {
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
         expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
-        expect(store.clearVoucherHistory).toHaveBeenCalled();
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -321,7 +340,6 @@ describe('RedeemPagePage', () => {
         vi.advanceTimersByTime(RETURN_DELAY_MS);
         expect(show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
-        expect(store.clearVoucherHistory).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();
         expect(service.sent).toHaveLength(2);
@@ -450,18 +468,26 @@ describe('RedeemPagePage', () => {
       await Promise.resolve();
       expect(modals.create).not.toHaveBeenCalled();
     });
+
+    it('a reply that comes after the customer has left opens nothing', async () => {
+      const reply = new Subject<ApiReply<TermsModel[]>>();
+      store.terms = reply;
+      const fixture = await open();
+      fixture.componentInstance.onShowTerm();
+      fixture.destroy();
+      expect(reply.observed).toBe(false);
+      reply.next({ data: [{ detailTermValue: 'One' }] });
+      await Promise.resolve();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
   });
 
   it.each([
-    { name: 'steps back', canGoBack: true, back: 1, home: [] },
-    {
-      name: 'with nothing behind it leads home',
-      canGoBack: false,
-      back: 0,
-      home: [['/tabs/tab1']],
-    },
-  ])('the back arrow $name and sends nothing', async ({ canGoBack, back, home }) => {
-    TestBed.overrideProvider(IonRouterOutlet, { useValue: { canGoBack: () => canGoBack } });
+    { name: 'steps back', before: ['/?from=1'], back: 1, home: [] },
+    { name: 'with nothing behind it leads home', before: [], back: 0, home: [['/tabs/tab1']] },
+  ])('the back arrow $name and sends nothing', async ({ before, back, home }) => {
+    const router = TestBed.inject(Router);
+    for (const url of [...before, '/?from=redeem']) await router.navigateByUrl(url);
     const fixture = await open();
     fixture.nativeElement.querySelector('ion-buttons[slot="start"] ion-button').click();
     expect(nav.back).toHaveBeenCalledTimes(back);

@@ -8,7 +8,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonRouterOutlet,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -17,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
+import { BackNavigationService } from '../../global/back-navigation.service';
 import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
@@ -93,6 +93,8 @@ export class RedeemPagePage implements OnInit {
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
   protected readonly isFirst = computed(() => this.page() <= 1);
   protected readonly isLast = computed(() => this.page() >= this.questioner().length);
+  /** The view toggle shows a grid in the one-question view and a list in the other. */
+  protected readonly toggleIcon = computed(() => (this.isGrid() ? 'grid' : 'list'));
   protected readonly toggleLabel = computed(() =>
     this.isGrid() ? 'Show all questions' : 'Show one question at a time',
   );
@@ -105,17 +107,13 @@ export class RedeemPagePage implements OnInit {
   private readonly geocoder = inject(Geocoder);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private destroyed = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.returnTimer);
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.returnTimer));
   }
 
   ngOnInit(): void {
@@ -137,9 +135,7 @@ export class RedeemPagePage implements OnInit {
   }
 
   previous(): void {
-    // Opened from a link with nothing behind it, the way back leads home.
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.nav.navigateBack('/tabs/tab1');
+    this.backNavigation.back('/tabs/tab1');
   }
 
   // Questionnaire views
@@ -207,10 +203,7 @@ export class RedeemPagePage implements OnInit {
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
-          // The new entry belongs at the top of the voucher history, where merging new pages
-          // into the cached list would never put it: the home tab fetches the list afresh.
-          this.shared.clearVoucherHistory();
-          if (!this.destroyed) {
+          if (!this.destroyRef.destroyed) {
             this.returnTimer = setTimeout(() => this.gotoBack(), RETURN_DELAY_MS);
           }
         },
@@ -226,10 +219,14 @@ export class RedeemPagePage implements OnInit {
   // Terms
 
   onShowTerm(): void {
-    this.shared.getTerms().subscribe({
-      next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
-      error: () => undefined,
-    });
+    // A reply that comes after the customer has left opens no terms over another screen.
+    this.shared
+      .getTerms()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
+        error: () => undefined,
+      });
   }
 
   private async openTerms(terms: TermsModel[]): Promise<void> {
@@ -254,6 +251,8 @@ export class RedeemPagePage implements OnInit {
     }
     this.latitude = position.latitude;
     this.longitude = position.longitude;
+    // A screen that is gone sends nothing more, so it needs no address.
+    if (this.destroyRef.destroyed) return;
     await this.getAddress(position.latitude, position.longitude);
   }
 
@@ -272,7 +271,7 @@ export class RedeemPagePage implements OnInit {
 
   /** A location problem is told on this screen only, not on the one the customer went on to. */
   private tell(message: string): void {
-    if (!this.destroyed) void this.notices.show(message);
+    if (!this.destroyRef.destroyed) void this.notices.show(message);
   }
 }
 

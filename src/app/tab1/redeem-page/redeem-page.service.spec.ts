@@ -33,6 +33,11 @@ describe('RedeemPageService', () => {
     expect(service.getVoucher().vouchersName).toBe('Tea');
   });
 
+  it('keeps an id from the address bar to one path segment', () => {
+    service.getVoucherFromDB('../points').subscribe();
+    backend.expectOne(`${environment.url}transaction/voucher/..%2Fpoints`).flush({ data: {} });
+  });
+
   it('sends the redemption as PUT transaction/redeem', () => {
     const body = { questioner: [], voucher: { vouchersId: 7 } as VouchersModel };
     service.postRedeem(body).subscribe();

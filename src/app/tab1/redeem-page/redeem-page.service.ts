@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { ApiReply, Id, VouchersModel } from '../../models';
+import { apiUrl, apiUrlById } from '../../global/api-url';
+import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
 
 /** The redeem screen's requests and the voucher being redeemed. */
@@ -13,7 +13,7 @@ export class RedeemPageService {
 
   getVoucherFromDB(voucherId: Id): Observable<VouchersModel> {
     return this.http
-      .get<ApiReply<VouchersModel>>(`${environment.url}transaction/voucher/${voucherId}`)
+      .get<ApiReply<VouchersModel>>(apiUrlById('transaction/voucher', voucherId))
       .pipe(
         map((reply) => {
           const data: unknown = reply?.data;
@@ -30,10 +30,6 @@ export class RedeemPageService {
 
   /** The caller reads the reply's `error`. */
   postRedeem(sendData: RedeemRequest): Observable<unknown> {
-    return this.http.put<unknown>(`${environment.url}transaction/redeem`, sendData);
+    return this.http.put<unknown>(apiUrl('transaction/redeem'), sendData);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

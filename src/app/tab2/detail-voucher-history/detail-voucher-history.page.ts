@@ -1,26 +1,49 @@
 import { Component, computed } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { VoucherHistoryModel } from '../../models';
-import { DETAIL_IMPORTS, DetailFields, HistoryDetailBase } from '../history-detail';
+import {
+  DETAIL_IMPORTS,
+  DetailFields,
+  DetailPlace,
+  DetailWording,
+  HistoryDetailBase,
+} from '../history-detail';
 
 /** One voucher history entry, where it was redeemed, and a word of thanks under it. */
 @Component({
   selector: 'app-detail-voucher-history',
-  templateUrl: './detail-voucher-history.page.html',
+  templateUrl: '../history-detail.html',
   styleUrl: '../history-detail.scss',
-  imports: [...DETAIL_IMPORTS, IonIcon],
+  imports: DETAIL_IMPORTS,
 })
 export class DetailVoucherHistoryPage extends HistoryDetailBase<VoucherHistoryModel> {
   readonly voucherHistory = this.entry.asReadonly();
+  readonly wording: DetailWording = {
+    title: 'Detail Voucher History',
+    sign: '-',
+    dateLabel: 'Redeem at',
+    thanksPicture: 'assets/icon/handshake.png',
+    thanksText: 'Thank you for buying in our shop',
+  };
 
-  /** The address stored with the redemption, without the separators an empty last part leaves. */
-  readonly location = computed(() =>
-    (this.voucherHistory()?.transvoucherLocation ?? '').replace(/[\s,]+$/, '').trim(),
-  );
-  readonly stateName = computed(() => (this.voucherHistory()?.transvoucherStateName ?? '').trim());
-  readonly cityName = computed(() => (this.voucherHistory()?.transvoucherCityName ?? '').trim());
+  /**
+   * The address stored with the redemption, without the separators an empty last part leaves,
+   * then its state and city; an empty one shows no line.
+   */
+  override readonly places = computed((): readonly DetailPlace[] => {
+    const entry = this.voucherHistory();
+    const lines: DetailPlace[] = [
+      {
+        kind: 'location',
+        text: (entry?.transvoucherLocation ?? '').replace(/[\s,]+$/, '').trim(),
+        icon: 'location-outline',
+      },
+      { kind: 'state', text: (entry?.transvoucherStateName ?? '').trim() },
+      { kind: 'city', text: (entry?.transvoucherCityName ?? '').trim() },
+    ];
+    return lines.filter((line) => line.text !== '');
+  });
 
   constructor() {
     super();
@@ -33,6 +56,9 @@ export class DetailVoucherHistoryPage extends HistoryDetailBase<VoucherHistoryMo
 
   protected fieldsOf(entry: VoucherHistoryModel): DetailFields {
     return {
+      code: entry.transvoucherCode,
+      name: entry.transvoucherVoucherName,
+      statusName: entry.transvoucherStatusName,
       createDate: entry.transvoucherCreateDate,
       picture: entry.transvoucherVoucherImage,
       statusId: entry.transvoucherStatusId,

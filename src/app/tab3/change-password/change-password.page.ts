@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { FormCheckService } from '../../global/form-check.service';
 import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
@@ -38,6 +39,7 @@ import { Tab3Service } from '../tab3.service';
     IonCard,
     IonCardContent,
     IonInput,
+    FieldProblemDirective,
     IonButton,
   ],
   providers: [Tab3Service],

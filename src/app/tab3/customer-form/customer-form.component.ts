@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { concatMap, map } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput, IonTextarea } from '@ionic/angular/standalone';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { emailRules, nameRules } from '../../global/field-rules';
 import { ProfileFormValue } from '../../global/profile-form-value';
 import { FormProblem, SharedService } from '../../global/shared.service';
@@ -20,7 +21,13 @@ const ADDRESS_MIN = 15;
   selector: 'app-customer-form',
   templateUrl: './customer-form.component.html',
   styleUrl: './customer-form.component.scss',
-  imports: [ReactiveFormsModule, IonInput, IonTextarea, SearchSelectComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    IonTextarea,
+    FieldProblemDirective,
+    SearchSelectComponent,
+  ],
 })
 export class CustomerFormComponent implements OnInit {
   private readonly shared = inject(SharedService);
