@@ -68,6 +68,8 @@ export class Tab2Page implements OnInit {
   private pointsLeft?: PointHistoryModel[];
   private vouchersLeft?: VoucherHistoryModel[];
 
+  private filterOpen = false;
+
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -173,14 +175,21 @@ export class Tab2Page implements OnInit {
     component: typeof FilterPointhistoryComponent | typeof FilterVoucherhistoryComponent,
     status: StatusOption[],
   ): Promise<FilterResult | undefined> {
-    const modal = await this.modals.create({
-      component,
-      componentProps: { status },
-      htmlAttributes: { 'aria-label': component.TITLE },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FilterResult>();
-    return data;
+    // A second tap while a filter is opening or open would stack a second one over it.
+    if (this.filterOpen) return undefined;
+    this.filterOpen = true;
+    try {
+      const modal = await this.modals.create({
+        component,
+        componentProps: { status },
+        htmlAttributes: { 'aria-label': component.TITLE },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<FilterResult>();
+      return data;
+    } finally {
+      this.filterOpen = false;
+    }
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
