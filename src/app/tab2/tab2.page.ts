@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -200,9 +201,4 @@ export class Tab2Page implements OnInit {
 /** Whether a list holds other records, or others in another order, than when the tab left it. */
 function changedSince<T>(left: readonly T[] | undefined, now: readonly T[]): boolean {
   return left !== undefined && (left.length !== now.length || left.some((e, i) => e !== now[i]));
-}
-
-/** Failed requests are answered centrally; the list stays as it was. */
-function ignoreFailure(): void {
-  return;
 }
