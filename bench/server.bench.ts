@@ -2,7 +2,8 @@
 // with 50 connections for 10 s after 2 s of warm-up, on loopback, each server in a process of its
 // own. The app's reads on the seed data, and the balance and a search without a match on a copy
 // where one customer has 50,000 history rows. Each p99 is compared with the hello-world's,
-// measured right before it, so that a busy moment of the machine colours both alike.
+// measured right before it, so that a busy moment of the machine colours both alike; the cases
+// take turns over BENCH_ROUNDS rounds (3 unless set) and each reports its round of median ratio.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { ChildProcess, spawn } from 'node:child_process';
@@ -19,6 +20,7 @@ const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
 const HISTORY_ROWS = 50_000;
 const TARGET = 3;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
 // Servers of this benchmark listen from BENCH_PORT (8950 unless set) upwards.
 const BASE_PORT = Number(process.env['BENCH_PORT'] ?? 8950);
 /** The Content-Type the app sends with every request but sign-in and sign-up. */
@@ -110,39 +112,57 @@ console.log(
 );
 const GROUP = `Server under load (${CONNECTIONS} connections, ${SECONDS} s after ${WARM_UP_SECONDS} s warm-up, loopback)`;
 let failed = false;
-for (const c of CASES) {
-  const hello = await load('Fastify hello-world', { url: `${reference}/` });
-  if (hello.failures !== '')
-    throw new Error(`The hello-world failed under load: ${hello.failures}`);
-  const token = tokens[c.server];
-  const base = c.server === 'seed' ? seed : large;
-  const isPicture = c.path.includes('uploads/');
-  const result = await load(c.what, {
-    url: `${base}/api/${c.path}${isPicture ? `?key=${token}` : ''}`,
-    method: c.method,
-    headers: isPicture
-      ? {}
-      : {
-          authorization: token,
-          ...(c.body === undefined ? {} : { 'content-type': APP_CONTENT_TYPE }),
-        },
-    body: c.body === undefined ? undefined : JSON.stringify(c.body),
-  });
-  if (result.failures !== '') {
-    failed = true;
-    figure({ group: GROUP, what: `${c.what}: failed requests`, value: result.failures });
+const pairs = CASES.map(() => [] as { app: number; reference: number }[]);
+for (let round = 1; round <= ROUNDS; round++) {
+  console.log(`Round ${round} of ${ROUNDS}`);
+  for (const [i, c] of CASES.entries()) {
+    const hello = await load('Fastify hello-world', { url: `${reference}/` });
+    if (hello.failures !== '')
+      throw new Error(`The hello-world failed under load: ${hello.failures}`);
+    const token = tokens[c.server];
+    const base = c.server === 'seed' ? seed : large;
+    const isPicture = c.path.includes('uploads/');
+    const result = await load(c.what, {
+      url: `${base}/api/${c.path}${isPicture ? `?key=${token}` : ''}`,
+      method: c.method,
+      headers: isPicture
+        ? {}
+        : {
+            authorization: token,
+            ...(c.body === undefined ? {} : { 'content-type': APP_CONTENT_TYPE }),
+          },
+      body: c.body === undefined ? undefined : JSON.stringify(c.body),
+    });
+    if (result.failures !== '') {
+      failed = true;
+      figure({
+        group: GROUP,
+        what: `${c.what}, round ${round}: failed requests`,
+        value: result.failures,
+      });
+    }
+    pairs[i].push({ app: result.p99, reference: hello.p99 });
   }
+}
+for (const [i, c] of CASES.entries()) {
+  const byRatio = pairs[i].sort((x, y) => x.app / x.reference - y.app / y.reference);
+  const median = byRatio[Math.floor((byRatio.length - 1) / 2)];
   compare({
     group: GROUP,
     what: `p99, ${c.what}`,
-    app: result.p99,
-    reference: hello.p99,
+    app: median.app,
+    reference: median.reference,
     referenceName: 'Fastify hello-world',
     unit: 'ms',
     digits: 2,
     target: TARGET,
   });
 }
+figure({
+  group: GROUP,
+  what: 'Rounds',
+  value: `${ROUNDS}; each row is its round of median ratio, the hello-world measured just before`,
+});
 // The servers would keep this process alive; failed requests fail the run.
 process.exit(failed ? 1 : 0);
 

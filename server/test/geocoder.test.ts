@@ -58,6 +58,7 @@ describe('reverse geocoding', () => {
     ['no latitude', 'format=jsonv2&lon=106.8'],
     ['a latitude out of range', 'format=jsonv2&lat=91&lon=106.8'],
     ['a longitude that is no number', 'format=jsonv2&lat=-6.2&lon=east'],
+    ['a latitude given twice', 'format=jsonv2&lat=-6.2&lat=-6.3&lon=106.8'],
   ])('refuses %s', async (_name, query) => {
     const reply = await reverse(query);
     expect(reply.status).toBe(400);

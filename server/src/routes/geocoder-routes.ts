@@ -2,7 +2,8 @@ import { FastifyInstance, FastifyReply } from 'fastify';
 import { AppContext } from '../context.ts';
 import { Place } from '../services/gazetteer.ts';
 
-type ReverseQuery = { format?: string; lat?: string; lon?: string };
+// A name given twice in the query arrives as a list.
+type ReverseQuery = { format?: unknown; lat?: unknown; lon?: unknown };
 
 const ROADS = [
   'Jl. Melati',
@@ -19,8 +20,8 @@ const STREET_CELL = 0.005;
 const HOUSE_NUMBERS = 120;
 
 /** A number query value within the bounds; undefined for anything else. */
-function coordinate(raw: string | undefined, limit: number): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined;
+function coordinate(raw: unknown, limit: number): number | undefined {
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
   const value = Number(raw);
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }

@@ -15,19 +15,31 @@ export const MAX_CANDIDATE_IDS = 100;
 
 /** How a non-empty, trimmed search can match the codes of a history whose ids go up to `maxId`. */
 export function codeMatch(search: string, prefix: string, maxId: number): CodeMatch {
-  const [first, second] = prefix;
-  // Every piece of "TPddddddd-ddddd…" a search can be: inside the prefix and date, inside the id,
-  // or across the dash (the end of the prefix and date, the dash, the start of the id).
-  const shape = new RegExp(
-    `^(?:${first}|${first}${second}\\d{0,6}|${second}\\d{0,6}|\\d+|(?:${first}${second}\\d{6}|${second}\\d{6}|\\d{0,6})-(\\d*))$`,
-    'i',
-  );
-  const parts = shape.exec(search);
+  const parts = shapeOf(prefix).exec(search);
   if (parts === null) return { kind: 'none' };
   const idStart = parts[1];
   if (idStart === undefined || idStart === '') return { kind: 'scan' };
   const ids = idsStartingWith(idStart, maxId);
   return ids === null ? { kind: 'scan' } : { kind: 'ids', ids };
+}
+
+const shapes = new Map<string, RegExp>();
+
+/**
+ * Every piece of "TPdddddd-ddddd…" a search can be: inside the prefix and date, inside the id, or
+ * across the dash (the end of the prefix and date, the dash, the start of the id, captured).
+ */
+function shapeOf(prefix: string): RegExp {
+  let shape = shapes.get(prefix);
+  if (shape === undefined) {
+    const [first, second] = prefix;
+    shape = new RegExp(
+      `^(?:${first}|${first}${second}\\d{0,6}|${second}\\d{0,6}|\\d+|(?:${first}${second}\\d{6}|${second}\\d{6}|\\d{0,6})-(\\d*))$`,
+      'i',
+    );
+    shapes.set(prefix, shape);
+  }
+  return shape;
 }
 
 /**

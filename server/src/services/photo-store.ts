@@ -75,7 +75,9 @@ export class PhotoStore {
   /** Removes a stored file; one that is gone already, or is no plain name, is left alone. */
   async remove(name: string): Promise<void> {
     const path = this.locate(name);
-    if (path !== null) await rm(path, { force: true });
+    if (path === null) return;
+    this.forget(path);
+    await rm(path, { force: true });
   }
 
   /** The full path of a stored file; null for anything but a plain file name inside the folder. */

@@ -1,4 +1,5 @@
 import { Observable, Subject } from 'rxjs';
+import { isRecord } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 
 /**
@@ -39,7 +40,7 @@ export class SessionRecord<T extends object> {
       const text = await this.storage.get(this.key);
       if (text === null) throw new Error(`Nothing stored under ${this.key}`);
       const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      if (!isRecord(parsed)) {
         throw new Error(`No record stored under ${this.key}`);
       }
       this.mirror = { ...(parsed as T) };

@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
+import { parseJson } from '../models';
 
 const INTERNAL_ERROR = 'Internal server error!';
 /** Failure notices wait this long, so the caller has reacted first. */
@@ -102,10 +103,5 @@ function emptyReply(reply: HttpResponse<unknown>): HttpErrorResponse {
 // An error body the client did not parse: text or bytes holding JSON, or anything else.
 function parsed(body: unknown): unknown {
   const text = body instanceof ArrayBuffer ? new TextDecoder().decode(body) : body;
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  return typeof text === 'string' ? parseJson(text) : undefined;
 }

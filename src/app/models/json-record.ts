@@ -4,3 +4,22 @@ export type JsonRecord = Record<string, unknown>;
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The value a JSON text holds; undefined when the text is no JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The body of a failed request when it is a JSON object: as the client parsed it, or parsed here
+ * from the text the client kept; undefined for anything else.
+ */
+export function failureBody(failure: unknown): JsonRecord | undefined {
+  let body = isRecord(failure) ? failure['error'] : undefined;
+  if (typeof body === 'string') body = parseJson(body);
+  return isRecord(body) ? body : undefined;
+}

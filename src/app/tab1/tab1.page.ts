@@ -19,6 +19,7 @@ import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
 import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
+import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
@@ -200,9 +201,4 @@ export class Tab1Page implements OnInit {
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
-}
-
-/** Failed requests are answered centrally; the screen keeps what it shows. */
-function ignoreFailure(): void {
-  return;
 }

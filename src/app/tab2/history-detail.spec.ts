@@ -133,8 +133,8 @@ describe('history detail screens', () => {
     expect(text('.date')).toBe('Redeem at soon');
     expect(element.querySelector('.picture')).not.toBeNull();
     expect(element.querySelector('.picture img')).toBeNull();
-    expect(text('.location')).toBe('Jl. Melati No. 12, Jakarta Selatan');
-    expect(text('.state')).toBe('DKI Jakarta');
+    expect(text('.place.location')).toBe('Jl. Melati No. 12, Jakarta Selatan');
+    expect(text('.place.state')).toBe('DKI Jakarta');
     expect(element.querySelector('.city')).toBeNull();
     expect(text('.thanks')).toBe('Thank you for buying in our shop');
   });

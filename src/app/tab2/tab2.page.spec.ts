@@ -177,6 +177,18 @@ describe('Tab2Page', () => {
     expect(open(POINTS)).toEqual([]);
   });
 
+  it('a second tap on the filter button while a filter is open opens no second one', async () => {
+    const modals = TestBed.inject(ModalController) as unknown as {
+      create: ReturnType<typeof vi.fn>;
+    };
+    const first = page.onFilter();
+    await page.onFilter();
+    await first;
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    await page.onFilter();
+    expect(modals.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { segment: 'point', filter: () => page.statusPoint },
     { segment: 'voucher', filter: () => page.statusVoucher },

@@ -18,6 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -67,6 +68,8 @@ export class Tab2Page implements OnInit {
   /** Each list as the tab last showed it, to tell on return whether another screen added to it. */
   private pointsLeft?: PointHistoryModel[];
   private vouchersLeft?: VoucherHistoryModel[];
+
+  private filterOpen = false;
 
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
@@ -173,14 +176,21 @@ export class Tab2Page implements OnInit {
     component: typeof FilterPointhistoryComponent | typeof FilterVoucherhistoryComponent,
     status: StatusOption[],
   ): Promise<FilterResult | undefined> {
-    const modal = await this.modals.create({
-      component,
-      componentProps: { status },
-      htmlAttributes: { 'aria-label': component.TITLE },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<FilterResult>();
-    return data;
+    // A second tap while a filter is opening or open would stack a second one over it.
+    if (this.filterOpen) return undefined;
+    this.filterOpen = true;
+    try {
+      const modal = await this.modals.create({
+        component,
+        componentProps: { status },
+        htmlAttributes: { 'aria-label': component.TITLE },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<FilterResult>();
+      return data;
+    } finally {
+      this.filterOpen = false;
+    }
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
@@ -191,9 +201,4 @@ export class Tab2Page implements OnInit {
 /** Whether a list holds other records, or others in another order, than when the tab left it. */
 function changedSince<T>(left: readonly T[] | undefined, now: readonly T[]): boolean {
   return left !== undefined && (left.length !== now.length || left.some((e, i) => e !== now[i]));
-}
-
-/** Failed requests are answered centrally; the list stays as it was. */
-function ignoreFailure(): void {
-  return;
 }

@@ -13,7 +13,7 @@ import { IonButton, IonInput } from '@ionic/angular/standalone';
 import { Subscription, finalize, interval } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
-import { CustomerModel } from '../../models';
+import { CustomerModel, failureBody } from '../../models';
 import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
@@ -150,7 +150,6 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   private isSpentKey(failure: unknown): boolean {
-    const body = this.shared.isObject(failure) ? failure['error'] : undefined;
-    return this.shared.isObject(body) && body['code'] === KEY_SPENT_CODE;
+    return failureBody(failure)?.['code'] === KEY_SPENT_CODE;
   }
 }

@@ -8,6 +8,7 @@ import { SharedService } from '../../global/shared.service';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormCheckService } from '../../global/form-check.service';
+import { failureBody } from '../../models';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
@@ -82,17 +83,7 @@ export class FormSigninComponent implements AfterViewInit {
   }
 
   private tempLoginIdOf(failure: unknown): string | undefined {
-    let body = this.shared.isObject(failure) ? failure['error'] : undefined;
-    if (typeof body === 'string') body = parseJson(body);
-    const id = this.shared.isObject(body) ? body['templogin_id'] : undefined;
+    const id = failureBody(failure)?.['templogin_id'];
     return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
