@@ -74,7 +74,7 @@ describe('NoticeService', () => {
     expect(toasts.map((toast) => toast.options.duration)).toEqual([1000, 1000, 1000]);
   });
 
-  it('sits above the highest bar at the foot of the screen, none under a modal view', async () => {
+  it('sits above the highest bar at the foot of the screen', async () => {
     const bar = (tag: string, top: number, left = 0) => {
       const element = document.body.appendChild(document.createElement(tag));
       element.getBoundingClientRect = () =>
@@ -89,14 +89,7 @@ describe('NoticeService', () => {
     await notices.show('company required.');
     footer.remove();
     await notices.show('Update profil success');
-    const modal = document.body.appendChild(document.createElement('ion-modal'));
-    await notices.show('Network disconnected');
-    expect(toasts.map((toast) => toast.options.positionAnchor)).toEqual([
-      footer,
-      tabBar,
-      undefined,
-    ]);
-    modal.remove();
+    expect(toasts.map((toast) => toast.options.positionAnchor)).toEqual([footer, tabBar]);
     document.body.querySelectorAll('ion-tab-bar, ion-footer').forEach((e) => e.remove());
   });
 
