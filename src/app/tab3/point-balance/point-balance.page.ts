@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { parseLocalDateTime } from '../../global/list-format';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,
@@ -60,7 +61,7 @@ export class PointBalancePage implements AfterViewInit {
   readonly pointStart = signal(0);
   readonly pointLast = signal(0);
 
-  private filtering = false;
+  private readonly filtering = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack, chevronBack, filterOutline });
@@ -93,11 +94,9 @@ export class PointBalancePage implements AfterViewInit {
     });
   }
 
-  async openFilter(): Promise<void> {
+  openFilter(): Promise<void> {
     // A double tap would stack a second dialog.
-    if (this.filtering) return;
-    this.filtering = true;
-    try {
+    return this.filtering.run(async () => {
       const modal = await this.modals.create({
         component: FilterPointBalanceComponent,
         componentProps: { fromDate: this.fromDate(), toDate: this.toDate() },
@@ -110,9 +109,7 @@ export class PointBalancePage implements AfterViewInit {
       this.toDate.set(calendarDate(data.toDate));
       this.pointBalance.set([]);
       this.getData();
-    } finally {
-      this.filtering = false;
-    }
+    });
   }
 
   previous(): void {

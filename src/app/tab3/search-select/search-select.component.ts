@@ -4,6 +4,7 @@ import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { SearchSelectModalComponent } from './search-select-modal.component';
 
 /**
@@ -31,7 +32,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
   readonly disabled = signal(false);
   /** Touched and failing a rule: the field carries the invalid mark. */
   readonly invalid = signal(false);
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private onChange: (value: T) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -57,11 +58,10 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
     void this.open();
   }
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    if (this.disabled()) return Promise.resolve();
     // A double tap would stack a second modal.
-    if (this.disabled() || this.opening) return;
-    this.opening = true;
-    try {
+    return this.opening.run(async () => {
       const modal = await this.modals.create({
         component: SearchSelectModalComponent,
         componentProps: {
@@ -76,9 +76,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
       const { data, role } = await modal.onWillDismiss<T>();
       this.onTouched();
       if (role === 'select' && data !== undefined) this.choose(data);
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   writeValue(value: T | null): void {
