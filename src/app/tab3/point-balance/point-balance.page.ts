@@ -1,5 +1,6 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -14,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
+import { ignoreFailure } from '../../global/ignore-failure';
 import { parseLocalDateTime } from '../../global/list-format';
 import { OneAtATime } from '../../global/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
@@ -48,6 +50,7 @@ export class PointBalancePage implements AfterViewInit {
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
   readonly limit = 8;
@@ -80,18 +83,22 @@ export class PointBalancePage implements AfterViewInit {
       fromDate: this.fromDate(),
       toDate: this.toDate(),
     };
-    this.service.getStatement(body).subscribe({
-      next: ({ data, point }) => {
-        const totals = statementTotals(data, point);
-        this.pointBalance.set(data);
-        this.pointBalancePlus.set(totals.plus);
-        this.pointBalanceMinus.set(totals.minus);
-        this.pointStart.set(totals.start);
-        this.pointLast.set(totals.last);
-      },
-      // Answered centrally; the list and the figures stay as they are.
-      error: () => undefined,
-    });
+    // Left before the range is in: the remaining pages are not asked for.
+    this.service
+      .getStatement(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ data, point }) => {
+          const totals = statementTotals(data, point);
+          this.pointBalance.set(data);
+          this.pointBalancePlus.set(totals.plus);
+          this.pointBalanceMinus.set(totals.minus);
+          this.pointStart.set(totals.start);
+          this.pointLast.set(totals.last);
+        },
+        // The list and the figures stay as they are.
+        error: ignoreFailure,
+      });
   }
 
   openFilter(): Promise<void> {
