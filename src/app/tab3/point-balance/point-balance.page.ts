@@ -1,5 +1,5 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -59,6 +59,8 @@ export class PointBalancePage implements AfterViewInit {
   readonly fromDate = signal(firstOfMonth(new Date()));
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
+  /** The entries as their rows show them; an entry of another type gets an empty row. */
+  readonly rows = computed(() => this.pointBalance().map(toRow));
   readonly pointBalancePlus = signal(0);
   readonly pointBalanceMinus = signal(0);
   readonly pointStart = signal(0);
@@ -122,12 +124,27 @@ export class PointBalancePage implements AfterViewInit {
   previous(): void {
     void this.router.navigateByUrl('/tabs/tab3');
   }
+}
 
-  points(entry: PointBalanceModel): number {
-    return toNumber(entry.transPoint);
-  }
+/** "TP" credits points, shown on the left; "TV" spends them, shown on the right. */
+const SIDES: Readonly<Record<string, { side: 'plus' | 'minus'; sign: '+' | '-' }>> = {
+  TP: { side: 'plus', sign: '+' },
+  TV: { side: 'minus', sign: '-' },
+};
 
-  createDate(entry: PointBalanceModel): Date | undefined {
-    return parseLocalDateTime(entry.transCreateDate);
-  }
+interface StatementRow {
+  side?: 'plus' | 'minus';
+  sign?: '+' | '-';
+  code: string;
+  points: number;
+  date: Date | undefined;
+}
+
+function toRow(entry: PointBalanceModel): StatementRow {
+  return {
+    ...(Object.hasOwn(SIDES, entry.transType) ? SIDES[entry.transType] : {}),
+    code: entry.transCode,
+    points: toNumber(entry.transPoint),
+    date: parseLocalDateTime(entry.transCreateDate),
+  };
 }
