@@ -1,9 +1,9 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { OneAtATime } from '../../global/one-at-a-time';
 import { SearchSelectModalComponent } from './search-select-modal.component';
 
@@ -15,12 +15,11 @@ import { SearchSelectModalComponent } from './search-select-modal.component';
   selector: 'app-search-select',
   templateUrl: './search-select.component.html',
   styleUrl: './search-select.component.scss',
-  imports: [IonInput, IonIcon],
+  imports: [IonInput, IonIcon, FieldProblemDirective],
 })
-export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
+export class SearchSelectComponent<T> implements ControlValueAccessor {
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  protected readonly ngControl = inject(NgControl, { self: true, optional: true });
 
   readonly label = input('');
   readonly items = input<readonly T[]>([]);
@@ -30,8 +29,6 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
 
   readonly value = signal<T | null>(null);
   readonly disabled = signal(false);
-  /** Touched and failing a rule: the field carries the invalid mark. */
-  readonly invalid = signal(false);
   private readonly opening = new OneAtATime();
   private onChange: (value: T) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -39,13 +36,6 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
   constructor() {
     addIcons({ chevronDown });
     if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
-
-  ngOnInit(): void {
-    const control = this.ngControl?.control;
-    control?.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.invalid.set(control.touched && control.invalid);
-    });
   }
 
   text(): string {
