@@ -98,3 +98,26 @@ test('a newer notice takes the place of the one on screen instead of covering it
   await expectToast(page, "email required. can't empty.");
   await expect(toast(page)).toHaveCount(1);
 });
+
+test('a notice sits above a screen footer, leaving its buttons free', async ({ page }) => {
+  const above = async (notice: Locator, bar: Locator) => {
+    const [noticeBox, barBox] = [await notice.boundingBox(), await bar.boundingBox()];
+    return !!noticeBox && !!barBox && noticeBox.y + noticeBox.height <= barBox.y;
+  };
+  await signInAsDemo(page);
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  const account = page.locator('app-tab3');
+  await account.getByRole('button', { name: 'Save' }).click();
+  const unchanged = toast(page, 'No form changes.');
+  await expect(unchanged).toBeVisible();
+  expect(await above(unchanged, account.locator('ion-footer'))).toBe(true);
+
+  await page.goto('/tabs/tab1/redeem/1');
+  const redeem = page.locator('app-redeem-page');
+  await redeem.getByRole('button', { name: 'Redeem', exact: true }).click();
+  const unanswered = toast(page).first();
+  await expect(unanswered).toBeVisible();
+  expect(await above(unanswered, redeem.locator('ion-footer'))).toBe(true);
+  await redeem.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
+});

@@ -9,7 +9,7 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
-import { HomePrefetchService } from './global/home-prefetch.service';
+import { StartupPrefetchService } from './global/startup-prefetch.service';
 import { IdlePreloading } from './global/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
@@ -48,7 +48,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
-    provideAppInitializer(() => void inject(HomePrefetchService)),
+    provideAppInitializer(() => void inject(StartupPrefetchService)),
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added

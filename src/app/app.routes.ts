@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
+import { loadSigninPage } from './screen-loaders';
 
 // The guard sits on the parent of the whole signed-in area, so it runs when the area
 // is entered from outside and not again while moving inside it. No catch-all: an
@@ -7,7 +8,7 @@ import { AuthGuard } from './guards/auth.guard';
 export const routes: Routes = [
   {
     path: 'signin',
-    loadComponent: () => import('./signin/signin.page').then((m) => m.SigninPage),
+    loadComponent: loadSigninPage,
   },
   {
     path: '',

@@ -6,7 +6,9 @@ import { NoticeService } from './notice.service';
 class FakeToast {
   private dismissed: () => void = () => undefined;
   private readonly gone = new Promise<void>((resolve) => (this.dismissed = resolve));
-  constructor(readonly options: { message: string; duration: number }) {}
+  constructor(
+    readonly options: { message: string; duration: number; positionAnchor?: HTMLElement },
+  ) {}
   present = vi.fn(() => Promise.resolve());
   onDidDismiss(): Promise<void> {
     return this.gone;
@@ -29,7 +31,7 @@ describe('NoticeService', () => {
         {
           provide: ToastController,
           useValue: {
-            create: (options: { message: string; duration: number }) => {
+            create: (options: FakeToast['options']) => {
               const toast = new FakeToast(options);
               toasts.push(toast);
               return Promise.resolve(toast);
@@ -70,6 +72,25 @@ describe('NoticeService', () => {
       'Network disconnected',
     ]);
     expect(toasts.map((toast) => toast.options.duration)).toEqual([1000, 1000, 1000]);
+  });
+
+  it('sits above the highest bar at the foot of the screen', async () => {
+    const bar = (tag: string, top: number, left = 0) => {
+      const element = document.body.appendChild(document.createElement(tag));
+      element.getBoundingClientRect = () =>
+        ({ top, left, height: top ? 56 : 0, right: left + 390 }) as DOMRect;
+      return element;
+    };
+    const tabBar = bar('ion-tab-bar', 788);
+    const footer = bar('ion-footer', 732);
+    bar('ion-footer', 0); // a hidden screen's
+    bar('ion-footer', 620, 390); // a screen coming in from the side
+    bar('ion-footer', 10); // a header-like bar high up
+    await notices.show('company required.');
+    footer.remove();
+    await notices.show('Update profil success');
+    expect(toasts.map((toast) => toast.options.positionAnchor)).toEqual([footer, tabBar]);
+    document.body.querySelectorAll('ion-tab-bar, ion-footer').forEach((e) => e.remove());
   });
 
   it('lets a text through again when its toast could not be made, without failing its caller', async () => {

@@ -39,7 +39,7 @@ export class NoticeService {
         message,
         duration,
         position: 'bottom',
-        positionAnchor: this.visibleTabBar(),
+        positionAnchor: this.bottomBar(),
       });
       const entry = { toast, message };
       void toast.onDidDismiss().then(() => {
@@ -75,10 +75,20 @@ export class NoticeService {
     return this.toasts;
   }
 
-  /** Notices sit above the tab bar while it is shown, not over it; a modal view hides it. */
-  private visibleTabBar(): HTMLElement | undefined {
+  /**
+   * Notices sit above the bars at the foot of the screen (the tab bar, a screen's footer with
+   * its Save or Redeem), not over their buttons; a modal view hides them all.
+   */
+  private bottomBar(): HTMLElement | undefined {
     if (this.document.querySelector('ion-modal:not(.overlay-hidden)')) return undefined;
-    const bar = this.document.querySelector<HTMLElement>('ion-tab-bar');
-    return bar && bar.getClientRects().length > 0 && bar.offsetHeight > 0 ? bar : undefined;
+    const height = this.document.defaultView?.innerHeight ?? 0;
+    let highest: { bar: HTMLElement; top: number } | undefined;
+    for (const bar of this.document.querySelectorAll<HTMLElement>('ion-tab-bar, ion-footer')) {
+      // A hidden screen's footer has no box; one of a screen leaving or coming in is off to a side.
+      const box = bar.getBoundingClientRect();
+      const shown = box.height > 0 && Math.abs(box.left) < 1 && box.top > height / 2;
+      if (shown && (!highest || box.top < highest.top)) highest = { bar, top: box.top };
+    }
+    return highest?.bar;
   }
 }

@@ -1,5 +1,15 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
+// Ionic one module at a time, as in the start-up code: this is the first screen of a start without
+// a session, and the package's main entry would bring every screen's Ionic components along.
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { SharedService } from '../global/shared.service';
@@ -12,14 +22,18 @@ import { FormSignupComponent } from './form-signup/form-signup.component';
 import { FormSwitch, showForm } from './form-switch';
 import { SocialSigninService } from './social-signin.service';
 
+// Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
+// every other screen's components to the first screen of a start without a session.
+defineIonButton();
+defineIonContent();
+
 /** The screen outside the tabs: social sign-in and one of the four account forms. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-signin',
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
   imports: [
-    IonContent,
-    IonButton,
     IonIcon,
     FormSigninComponent,
     FormSignupComponent,

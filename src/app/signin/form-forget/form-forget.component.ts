@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   AfterViewInit,
   Component,
   DestroyRef,
@@ -9,7 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { Subscription, finalize, interval } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { SharedService } from '../../global/shared.service';
@@ -30,12 +32,17 @@ export interface Countdown {
   sec: number;
 }
 
+// Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
+// every other screen's components to the first screen of a start without a session.
+defineIonButton();
+
 /** Asks the server to mail a reset key, then checks the key the customer types. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-form-forget',
   templateUrl: './form-forget.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormForgetComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);

@@ -1,6 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, inject, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { NoticeService } from '../../global/notice.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
@@ -13,12 +22,17 @@ import { SiginService } from '../sigin.service';
 
 export const PASSWORD_CHANGED = 'Change password success. Please login App with new password.';
 
+// Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
+// every other screen's components to the first screen of a start without a session.
+defineIonButton();
+
 /** Sets a new password for the customer whose reset key the server accepted. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-form-password',
   templateUrl: './form-password.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormPasswordComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);

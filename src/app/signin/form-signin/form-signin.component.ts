@@ -1,7 +1,9 @@
-import { AfterViewInit, Component, inject, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, AfterViewInit, Component, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
@@ -13,19 +15,17 @@ import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
 
+// Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
+// every other screen's components to the first screen of a start without a session.
+defineIonButton();
+
 /** Signs a customer in with e-mail address and password. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-form-signin',
   templateUrl: './form-signin.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonInput,
-    FieldProblemDirective,
-    IonIcon,
-    IonButton,
-    BrandTitleComponent,
-  ],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonIcon, BrandTitleComponent],
 })
 export class FormSigninComponent implements AfterViewInit {
   private readonly shared = inject(SharedService);

@@ -1,6 +1,14 @@
-import { AfterViewInit, Component, DestroyRef, inject, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  inject,
+  output,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
@@ -10,12 +18,17 @@ import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
 
+// Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
+// every other screen's components to the first screen of a start without a session.
+defineIonButton();
+
 /** Creates a customer account and signs the new customer in. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-form-signup',
   templateUrl: './form-signup.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonButton, BrandTitleComponent],
+  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormSignupComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);

@@ -152,6 +152,22 @@ describe('CustomerFormComponent', () => {
     expect(report.error).toBe("city required. can't empty.");
   });
 
+  it('marks a touched empty City invalid and describes it as the other fields are', async () => {
+    const fixture = build({ ...CUSTOMER, customersCityId: 999, customersStateId: 999 });
+    const city = fixture.nativeElement.querySelector('app-search-select ion-input') as HTMLElement;
+    expect(city.classList.contains('ion-invalid')).toBe(true);
+    expect(city.classList.contains('ion-touched')).toBe(false);
+    expect(city.getAttribute('error-text')).toBeNull();
+    fixture.componentInstance.customerForm.controls.city.markAsTouched();
+    fixture.detectChanges();
+    expect(city.classList.contains('ion-touched')).toBe(true);
+    expect(city.getAttribute('error-text')).toBe("city required. can't empty.");
+    fixture.componentInstance.customerForm.controls.city.setValue(CITIES[0]);
+    fixture.detectChanges();
+    expect(city.classList.contains('ion-invalid')).toBe(false);
+    expect(city.getAttribute('error-text')).toBeNull();
+  });
+
   it('reports in the order of the changes', async () => {
     const fixture = build();
     const form = fixture.componentInstance.customerForm;

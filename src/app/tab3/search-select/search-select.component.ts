@@ -1,9 +1,10 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { SearchSelectModalComponent } from './search-select-modal.component';
 
 /**
@@ -14,12 +15,11 @@ import { SearchSelectModalComponent } from './search-select-modal.component';
   selector: 'app-search-select',
   templateUrl: './search-select.component.html',
   styleUrl: './search-select.component.scss',
-  imports: [IonInput, IonIcon],
+  imports: [IonInput, IonIcon, FieldProblemDirective],
 })
-export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
+export class SearchSelectComponent<T> implements ControlValueAccessor {
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  protected readonly ngControl = inject(NgControl, { self: true, optional: true });
 
   readonly label = input('');
   readonly items = input<readonly T[]>([]);
@@ -29,22 +29,13 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
 
   readonly value = signal<T | null>(null);
   readonly disabled = signal(false);
-  /** Touched and failing a rule: the field carries the invalid mark. */
-  readonly invalid = signal(false);
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private onChange: (value: T) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   constructor() {
     addIcons({ chevronDown });
     if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
-
-  ngOnInit(): void {
-    const control = this.ngControl?.control;
-    control?.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.invalid.set(control.touched && control.invalid);
-    });
   }
 
   text(): string {
@@ -57,11 +48,10 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
     void this.open();
   }
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    if (this.disabled()) return Promise.resolve();
     // A double tap would stack a second modal.
-    if (this.disabled() || this.opening) return;
-    this.opening = true;
-    try {
+    return this.opening.run(async () => {
       const modal = await this.modals.create({
         component: SearchSelectModalComponent,
         componentProps: {
@@ -76,9 +66,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
       const { data, role } = await modal.onWillDismiss<T>();
       this.onTouched();
       if (role === 'select' && data !== undefined) this.choose(data);
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   writeValue(value: T | null): void {

@@ -17,19 +17,20 @@ import {
   VOUCHER_PAGE_SIZE,
 } from '../tab1/tab1.service';
 import { pathPieces } from '../tabs/path-pieces';
-import { loadHomePage, loadTabsPage } from '../tabs/screen-loaders';
+import { loadHomePage, loadSigninPage, loadTabsPage } from '../screen-loaders';
 import { EarlyReplies } from './early-replies';
 import { SharedService } from './shared.service';
 
 /**
- * A start with a stored session that opens the home tab: as soon as the guard has let it in,
- * the home screen's code starts loading beside the account and balance requests of its
- * resolvers; once those are answered, the catalogue and latest-history requests of the screen go
- * out, before its code asks for them. The resolvers and the screen take the replies under way
- * (EarlyReplies), so what is sent and shown stays the same.
+ * Speeds up the start. Without a stored session, the sign-in screen's code loads while the app
+ * boots, beside the router's own work. With one, when the start opens the home tab: as soon as
+ * the guard has let it in, the home screen's code starts loading beside the account and balance
+ * requests of its resolvers; once those are answered, the catalogue and latest-history requests
+ * of the screen go out, before its code asks for them. The resolvers and the screen take the
+ * replies under way (EarlyReplies), so what is sent and shown stays the same.
  */
 @Injectable({ providedIn: 'root' })
-export class HomePrefetchService {
+export class StartupPrefetchService {
   private readonly router = inject(Router);
   private readonly early = inject(EarlyReplies);
   private readonly shared = inject(SharedService);
@@ -39,6 +40,16 @@ export class HomePrefetchService {
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
+    void this.loadSigninUnlessSignedIn();
+  }
+
+  private async loadSigninUnlessSignedIn(): Promise<void> {
+    // Nothing stored reads as a failure.
+    const signedIn = await this.shared.getkeyFromStorage().then(
+      (record) => !!record.token,
+      () => false,
+    );
+    if (!signedIn) await loadSigninPage();
   }
 
   private watch(event: Event): void {
