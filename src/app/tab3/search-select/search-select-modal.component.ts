@@ -46,6 +46,11 @@ export class SearchSelectModalComponent<T> {
   selected: T | null = null;
   sameItem: (a: T, b: T) => boolean = Object.is;
 
+  /** The search bar's placeholder and name, e.g. "Search City". */
+  get searchLabel(): string {
+    return `Search ${this.title}`;
+  }
+
   private readonly query = signal('');
   readonly shown = computed(() => {
     const query = this.query().trim().toLowerCase();
