@@ -166,6 +166,10 @@ figure({
 // The servers would keep this process alive; failed requests fail the run.
 process.exit(failed ? 1 : 0);
 
+// Every load's reply times go into one array made up front, so that the client neither grows an
+// array nor leaves one to the garbage collector while it measures (room for 200,000 a second).
+const replyTimes = new Float64Array(SECONDS * 200_000);
+
 /**
  * Runs one load: the p99 in ms, worked out from every 2xx reply's own time, and what failed
  * (errors, time-outs, other replies) or ''.
@@ -174,7 +178,7 @@ async function load(
   label: string,
   options: Parameters<typeof autocannon>[0],
 ): Promise<{ p99: number; failures: string }> {
-  const times: number[] = [];
+  let count = 0;
   const run = autocannon({
     ...options,
     setupClient: dropBodies,
@@ -183,7 +187,8 @@ async function load(
     warmup: { connections: CONNECTIONS, duration: WARM_UP_SECONDS },
   });
   run.on('response', (_client, status, _bytes, milliseconds) => {
-    if (status >= 200 && status < 300) times.push(milliseconds);
+    if (status >= 200 && status < 300 && count < replyTimes.length)
+      replyTimes[count++] = milliseconds;
   });
   const result = await run;
   const failures = [
@@ -191,10 +196,10 @@ async function load(
     [result.timeouts, 'time-outs'],
     [result.non2xx, 'non-2xx replies'],
   ]
-    .filter(([count]) => Number(count) > 0)
-    .map(([count, what]) => `${count} ${what}`)
+    .filter(([n]) => Number(n) > 0)
+    .map(([n, what]) => `${n} ${what}`)
     .join(', ');
-  times.sort((a, b) => a - b);
+  const times = replyTimes.subarray(0, count).sort();
   const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
   console.log(
     `${label.padEnd(48)} ${Math.round(times.length / SECONDS)

@@ -145,6 +145,24 @@ test.describe('account tab', () => {
     });
   });
 
+  test('what the fields hold is written in the text colour, in both themes', async ({ page }) => {
+    await signInAsDemo(page);
+    await openAccount(page);
+    const colours = () =>
+      account(page)
+        .locator('ion-input:not(.input-disabled) input, ion-textarea textarea')
+        .evaluateAll((fields) => {
+          const text = getComputedStyle(document.body).color;
+          return fields.map((field) => getComputedStyle(field).color === text);
+        });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      const same = await colours();
+      expect(same.length).toBeGreaterThan(5);
+      expect(same.every(Boolean)).toBe(true);
+    }
+  });
+
   test('a photo from the library shows at once and the server copy after re-entry', async ({
     page,
     server,

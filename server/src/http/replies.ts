@@ -11,13 +11,13 @@ export function done<T>(message: string, data?: T): { error: false; message: str
   return data === undefined ? { error: false, message } : { error: false, message, data };
 }
 
-/** A successful read kept by the read cache as its reply's JSON text, sent as it is. */
+/** A successful read kept by the read cache as its reply's JSON bytes, sent as they are. */
 export function cachedOk(
   reply: FastifyReply,
   reads: ReadCache,
   key: string,
   read: () => unknown,
-): string {
+): Buffer {
   reply.type('application/json; charset=utf-8');
   return reads.json(key, () => ok(read()));
 }

@@ -52,8 +52,11 @@ export class ReadCache {
     return value;
   }
 
-  /** As get, for a reply body: kept as its JSON text, so a repeated read is not serialised again. */
-  json(key: string, read: () => unknown): string {
-    return this.get(`json ${key}`, () => JSON.stringify(read()));
+  /**
+   * As get, for a reply body: kept as its JSON bytes, so a repeated read is neither serialised
+   * nor encoded again (nor leaves a copy behind for the garbage collector).
+   */
+  json(key: string, read: () => unknown): Buffer {
+    return this.get(`json ${key}`, () => Buffer.from(JSON.stringify(read())));
   }
 }

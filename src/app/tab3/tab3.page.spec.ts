@@ -193,6 +193,19 @@ describe('Tab3Page', () => {
     expect(fixture.nativeElement.querySelector('.name').textContent.trim()).toBe('Ayu Anggraini');
   });
 
+  it('saves once on a double tap, and again on a tap after the reply', async () => {
+    const page = open().componentInstance;
+    page.getFormCustomer(report(''));
+    const first = page.onSubmit();
+    void page.onSubmit();
+    profileUpdate().request.flush({});
+    await first;
+    void page.onSubmit();
+    profileUpdate().request.flush({});
+    await settled();
+    expect(notices.shown).toEqual(['Update profil success', 'Update profil success']);
+  });
+
   it('leaves the store alone when the reply carries an error', async () => {
     const page = open().componentInstance;
     page.getFormCustomer(report(''));

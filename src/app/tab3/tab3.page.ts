@@ -18,9 +18,11 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, ellipsisHorizontal, eyeOutline, image } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { ignoreFailure } from '../global/ignore-failure';
 import { NoticeService } from '../global/notice.service';
+import { OneAtATime } from '../global/one-at-a-time';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { CityModel, CustomerModel, StateModel } from '../models';
@@ -86,6 +88,11 @@ export class Tab3Page implements OnInit {
   /** The form is built once, from the account held when the screen was created. */
   readonly formCustomer = signal<Partial<CustomerModel>>({});
 
+  // A double tap saves once and opens one menu or sheet.
+  private readonly saving = new OneAtATime();
+  private readonly menu = new OneAtATime();
+  private readonly sheet = new OneAtATime();
+
   constructor() {
     addIcons({ ellipsisHorizontal, camera, image, eyeOutline });
   }
@@ -117,7 +124,11 @@ export class Tab3Page implements OnInit {
     this.customerForm.set(report);
   }
 
-  onSubmit(): void {
+  onSubmit(): Promise<void> {
+    return this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const report = this.customerForm();
     if (!report) {
       void this.notice.show('No form changes.');
@@ -128,7 +139,7 @@ export class Tab3Page implements OnInit {
       return;
     }
     const { form } = report;
-    this.send({
+    const saved = await this.send({
       firstname: form.firstname,
       lastname: form.lastname,
       company: form.company,
@@ -140,35 +151,40 @@ export class Tab3Page implements OnInit {
       state: form.state?.stateId,
       photo: form.photo,
       file: form.file,
-    }).then((saved) => {
-      if (!saved) return;
-      this.shared.updateAccount(form);
-      void this.notice.show(UPDATED);
     });
+    if (!saved) return;
+    this.shared.updateAccount(form);
+    void this.notice.show(UPDATED);
   }
 
   gotoPointBalance(): void {
     void this.router.navigateByUrl('/tabs/tab3/point-balance');
   }
 
-  async presentMorePopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: MorePopoverComponent,
-      event,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'More' },
+  presentMorePopover(event: Event): Promise<void> {
+    return this.menu.run(async () => {
+      const popover = await this.popovers.create({
+        component: MorePopoverComponent,
+        event,
+        htmlAttributes: { role: 'dialog', 'aria-label': 'More' },
+      });
+      await popover.present();
+      await popover.onDidDismiss();
     });
-    await popover.present();
   }
 
-  async presentCameraPopover(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Camera Options',
-      buttons: [
-        { text: 'From Camera', icon: 'camera', handler: () => void this.takePicture() },
-        { text: 'From Library', icon: 'image', handler: () => void this.takeFile() },
-      ],
+  presentCameraPopover(): Promise<void> {
+    return this.sheet.run(async () => {
+      const sheet = await this.actionSheets.create({
+        header: 'Camera Options',
+        buttons: [
+          { text: 'From Camera', icon: 'camera', handler: () => void this.takePicture() },
+          { text: 'From Library', icon: 'image', handler: () => void this.takeFile() },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
     });
-    await sheet.present();
   }
 
   async takePicture(): Promise<void> {
@@ -268,13 +284,11 @@ export class Tab3Page implements OnInit {
   }
 
   /** True for a JSON object reply without `error`; failures are answered centrally. */
-  private send(body: ProfileUpdate): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.tab3Service.updatecustomer(this.account().customersId, body).subscribe({
-        next: (reply) => resolve(this.shared.isObject(reply) && !reply['error']),
-        error: () => resolve(false),
-      });
-    });
+  private async send(body: ProfileUpdate): Promise<boolean> {
+    const reply = await firstValueFrom(
+      this.tab3Service.updatecustomer(this.account().customersId, body),
+    ).catch(ignoreFailure);
+    return this.shared.isObject(reply) && !reply['error'];
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

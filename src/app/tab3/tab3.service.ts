@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { apiUrl } from '../global/api-url';
 import { ApiReply, Id } from '../models';
 
 /** Body of the profile update, keys in the order they are sent (`id` is added last). */
@@ -32,12 +32,12 @@ export class Tab3Service {
 
   /** Sends the profile (or a new photo with the stored profile) of the customer `id`. */
   updatecustomer(id: Id | undefined, body: ProfileUpdate): Observable<ApiReply> {
-    return this.http.patch<ApiReply>(environment.url + 'customer/customers', { ...body, id });
+    return this.http.patch<ApiReply>(apiUrl('customer/customers'), { ...body, id });
   }
 
   changePassword(form: PasswordChange): Observable<ApiReply> {
     const { oldpassword, newpassword, confirmpassword } = form;
-    return this.http.patch<ApiReply>(environment.url + 'custom/passwords', {
+    return this.http.patch<ApiReply>(apiUrl('custom/passwords'), {
       oldpassword,
       newpassword,
       confirmpassword,

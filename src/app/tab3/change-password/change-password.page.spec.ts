@@ -43,6 +43,10 @@ describe('ChangePasswordPage', () => {
     for (const [field, text] of edits) page.passwordForm.controls[field].setValue(text);
   }
 
+  /** The request of a Submit, once the form check before it has run. */
+  const passwordChange = () =>
+    vi.waitFor(() => backend.expectOne(environment.url + 'custom/passwords'));
+
   it.each<{ name: string; edits: Parameters<typeof type>; notice: string }>([
     {
       name: 'all fields empty',
@@ -106,16 +110,18 @@ describe('ChangePasswordPage', () => {
       ['confirmpassword', NEW],
       ['newpassword', NEW],
     );
-    await page.onSubmit();
+    const submitted = page.onSubmit();
+    const request = await passwordChange();
     expect(notices.shown).toEqual([]);
-    backend.expectOne(environment.url + 'custom/passwords').flush({});
+    request.flush({});
+    await submitted;
   });
 
   it('sends the three texts, says so, and sends the same again on a second Submit', async () => {
     type(['oldpassword', OLD], ['newpassword', NEW], ['confirmpassword', NEW]);
     for (let round = 1; round <= 2; round++) {
-      await page.onSubmit();
-      const request = backend.expectOne(environment.url + 'custom/passwords');
+      const submitted = page.onSubmit();
+      const request = await passwordChange();
       expect(request.request.method).toBe('PATCH');
       expect(request.request.body).toEqual({
         oldpassword: OLD,
@@ -123,6 +129,7 @@ describe('ChangePasswordPage', () => {
         confirmpassword: NEW,
       });
       request.flush({ message: 'Change password success' });
+      await submitted;
     }
     expect(notices.shown).toEqual(['Change password success', 'Change password success']);
     expect(page.passwordForm.getRawValue()).toEqual({
@@ -134,8 +141,21 @@ describe('ChangePasswordPage', () => {
 
   it('says nothing on a reply that carries an error', async () => {
     type(['oldpassword', OLD], ['newpassword', NEW], ['confirmpassword', NEW]);
-    await page.onSubmit();
-    backend.expectOne(environment.url + 'custom/passwords').flush({ error: true });
+    const submitted = page.onSubmit();
+    (await passwordChange()).flush({ error: true });
+    await submitted;
     expect(notices.shown).toEqual([]);
+  });
+
+  it('sends once on a double tap: the second change would find the old password gone', async () => {
+    type(['oldpassword', OLD], ['newpassword', NEW], ['confirmpassword', NEW]);
+    const first = page.onSubmit();
+    const second = page.onSubmit();
+    const request = await passwordChange();
+    await second;
+    backend.expectNone(environment.url + 'custom/passwords');
+    request.flush({});
+    await first;
+    expect(notices.shown).toEqual(['Change password success']);
   });
 });

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
@@ -19,7 +20,9 @@ import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { FormCheckService } from '../../global/form-check.service';
+import { ignoreFailure } from '../../global/ignore-failure';
 import { NoticeService } from '../../global/notice.service';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { SharedService } from '../../global/shared.service';
 import { Tab3Service } from '../tab3.service';
 
@@ -51,6 +54,8 @@ export class ChangePasswordPage {
   private readonly shared = inject(SharedService);
   private readonly router = inject(Router);
 
+  private readonly submitting = new OneAtATime();
+
   readonly passwordForm = new FormGroup({
     oldpassword: new FormControl<string | null>(null, passwordRules()),
     newpassword: new FormControl<string | null>(null, passwordRules()),
@@ -62,17 +67,19 @@ export class ChangePasswordPage {
     recheckConfirmation(this.passwordForm, inject(DestroyRef), 'newpassword');
   }
 
-  async onSubmit(): Promise<void> {
+  /** A second tap while the first change is under way is ignored: it would be refused anyway. */
+  onSubmit(): Promise<void> {
+    return this.submitting.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     if (!(await this.formCheck.passes(this.passwordForm))) return;
-    this.tab3Service.changePassword(this.passwordForm.getRawValue()).subscribe({
-      next: (reply) => {
-        if (this.shared.isObject(reply) && !reply['error']) {
-          void this.notice.show('Change password success');
-        }
-      },
-      // The response interceptor has told the user; the typed texts stay.
-      error: () => undefined,
-    });
+    const reply = await firstValueFrom(
+      this.tab3Service.changePassword(this.passwordForm.getRawValue()),
+    ).catch(ignoreFailure);
+    if (this.shared.isObject(reply) && !reply['error']) {
+      void this.notice.show('Change password success');
+    }
   }
 
   previous(): void {

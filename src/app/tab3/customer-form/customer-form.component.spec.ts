@@ -1,10 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
 import { CityModel, CustomerModel, StateModel } from '../../models';
 import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
+import { SearchSelectModalComponent } from '../search-select/search-select-modal.component';
+import { SearchSelectComponent } from '../search-select/search-select.component';
 import { CustomerFormComponent } from './customer-form.component';
 import { FormReport } from './form-report';
 
@@ -150,6 +153,49 @@ describe('CustomerFormComponent', () => {
     expect(fixture.componentInstance.customerForm.controls.city.value).toBeNull();
     const report = await edit(fixture, { telp: '0812' });
     expect(report.error).toBe("city required. can't empty.");
+  });
+
+  it('marks a touched empty City invalid and describes it as the other fields are', async () => {
+    const fixture = build({ ...CUSTOMER, customersCityId: 999, customersStateId: 999 });
+    const city = fixture.nativeElement.querySelector('app-search-select ion-input') as HTMLElement;
+    expect(city.classList.contains('ion-invalid')).toBe(true);
+    expect(city.classList.contains('ion-touched')).toBe(false);
+    expect(city.getAttribute('error-text')).toBeNull();
+    fixture.componentInstance.customerForm.controls.city.markAsTouched();
+    fixture.detectChanges();
+    expect(city.classList.contains('ion-touched')).toBe(true);
+    expect(city.getAttribute('error-text')).toBe("city required. can't empty.");
+    fixture.componentInstance.customerForm.controls.city.setValue(CITIES[0]);
+    fixture.detectChanges();
+    expect(city.classList.contains('ion-invalid')).toBe(false);
+    expect(city.getAttribute('error-text')).toBeNull();
+  });
+
+  it('marks the chosen city in a city list reloaded since the form was built', async () => {
+    const create = vi.fn((options: { componentProps: object }) =>
+      Promise.resolve({
+        options,
+        present: () => Promise.resolve(),
+        onWillDismiss: () => Promise.resolve({ role: 'cancel' }),
+      }),
+    );
+    TestBed.overrideProvider(ModalController, { useValue: { create } });
+    const fixture = build();
+    fixture.componentRef.setInput(
+      'city',
+      CITIES.map((city) => ({ ...city })),
+    );
+    fixture.detectChanges();
+    const select = fixture.debugElement.query(By.directive(SearchSelectComponent))
+      .componentInstance as SearchSelectComponent<CityModel>;
+    await select.open();
+    const modal = TestBed.createComponent(SearchSelectModalComponent<CityModel>);
+    Object.assign(modal.componentInstance, create.mock.calls[0][0].componentProps);
+    modal.detectChanges();
+    const chosen = [...modal.nativeElement.querySelectorAll('ion-item')].filter((item: Element) =>
+      item.querySelector('ion-icon[name="checkmark"]'),
+    );
+    expect(chosen.map((item: Element) => item.textContent?.trim())).toEqual(['Bandung']);
   });
 
   it('reports in the order of the changes', async () => {

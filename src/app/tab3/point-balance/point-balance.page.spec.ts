@@ -125,4 +125,10 @@ describe('PointBalancePage', () => {
     expect(text('.total dd')).toEqual(['1,000', '5', '0', '1,005']);
     expect(answer([])).toMatchObject({ fromDate: '2026-12-02', toDate: '2026-12-03' });
   });
+
+  it('stops asking for the pages of a range once the screen is left', () => {
+    const request = backend.expectOne(URL);
+    fixture.destroy();
+    expect(request.cancelled).toBe(true);
+  });
 });

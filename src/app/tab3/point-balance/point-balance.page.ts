@@ -1,5 +1,6 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -14,7 +15,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
+import { ignoreFailure } from '../../global/ignore-failure';
 import { parseLocalDateTime } from '../../global/list-format';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,
@@ -22,7 +25,7 @@ import {
 } from './filter-point-balance/filter-point-balance.component';
 import { PointBalanceService, StatementRequest } from './point-balance.service';
 import { calendarDate, firstOfMonth, isoDate } from './statement-dates';
-import { statementTotals } from './statement-totals';
+import { StatementTotals, statementTotals } from './statement-totals';
 
 /** The finished point movements of a date range and their totals. */
 @Component({
@@ -47,6 +50,7 @@ export class PointBalancePage implements AfterViewInit {
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
   readonly limit = 8;
@@ -55,12 +59,16 @@ export class PointBalancePage implements AfterViewInit {
   readonly fromDate = signal(firstOfMonth(new Date()));
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
-  readonly pointBalancePlus = signal(0);
-  readonly pointBalanceMinus = signal(0);
-  readonly pointStart = signal(0);
-  readonly pointLast = signal(0);
+  /** The entries as their rows show them; an entry of another type gets an empty row. */
+  readonly rows = computed(() => this.pointBalance().map(toRow));
+  /** The figures of the last reply; they stay while a new range loads. */
+  private readonly totals = signal<StatementTotals>(statementTotals([], 0));
+  readonly pointBalancePlus = computed(() => this.totals().plus);
+  readonly pointBalanceMinus = computed(() => this.totals().minus);
+  readonly pointStart = computed(() => this.totals().start);
+  readonly pointLast = computed(() => this.totals().last);
 
-  private filtering = false;
+  private readonly filtering = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack, chevronBack, filterOutline });
@@ -79,25 +87,23 @@ export class PointBalancePage implements AfterViewInit {
       fromDate: this.fromDate(),
       toDate: this.toDate(),
     };
-    this.service.getStatement(body).subscribe({
-      next: ({ data, point }) => {
-        const totals = statementTotals(data, point);
-        this.pointBalance.set(data);
-        this.pointBalancePlus.set(totals.plus);
-        this.pointBalanceMinus.set(totals.minus);
-        this.pointStart.set(totals.start);
-        this.pointLast.set(totals.last);
-      },
-      // Answered centrally; the list and the figures stay as they are.
-      error: () => undefined,
-    });
+    // Left before the range is in: the remaining pages are not asked for.
+    this.service
+      .getStatement(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ data, point }) => {
+          this.pointBalance.set(data);
+          this.totals.set(statementTotals(data, point));
+        },
+        // The list and the figures stay as they are.
+        error: ignoreFailure,
+      });
   }
 
-  async openFilter(): Promise<void> {
+  openFilter(): Promise<void> {
     // A double tap would stack a second dialog.
-    if (this.filtering) return;
-    this.filtering = true;
-    try {
+    return this.filtering.run(async () => {
       const modal = await this.modals.create({
         component: FilterPointBalanceComponent,
         componentProps: { fromDate: this.fromDate(), toDate: this.toDate() },
@@ -110,20 +116,33 @@ export class PointBalancePage implements AfterViewInit {
       this.toDate.set(calendarDate(data.toDate));
       this.pointBalance.set([]);
       this.getData();
-    } finally {
-      this.filtering = false;
-    }
+    });
   }
 
   previous(): void {
     void this.router.navigateByUrl('/tabs/tab3');
   }
+}
 
-  points(entry: PointBalanceModel): number {
-    return toNumber(entry.transPoint);
-  }
+/** "TP" credits points, shown on the left; "TV" spends them, shown on the right. */
+const SIDES: Readonly<Record<string, { side: 'plus' | 'minus'; sign: '+' | '-' }>> = {
+  TP: { side: 'plus', sign: '+' },
+  TV: { side: 'minus', sign: '-' },
+};
 
-  createDate(entry: PointBalanceModel): Date | undefined {
-    return parseLocalDateTime(entry.transCreateDate);
-  }
+interface StatementRow {
+  side?: 'plus' | 'minus';
+  sign?: '+' | '-';
+  code: string;
+  points: number;
+  date: Date | undefined;
+}
+
+function toRow(entry: PointBalanceModel): StatementRow {
+  return {
+    ...(Object.hasOwn(SIDES, entry.transType) ? SIDES[entry.transType] : {}),
+    code: entry.transCode,
+    points: toNumber(entry.transPoint),
+    date: parseLocalDateTime(entry.transCreateDate),
+  };
 }

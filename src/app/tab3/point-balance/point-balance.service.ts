@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, expand, map, reduce } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { apiUrl } from '../../global/api-url';
 import { ApiReply, PointBalanceModel } from '../../models';
 
 /** Body of the statement request, keys in the order they are sent. */
@@ -26,10 +26,7 @@ export class PointBalanceService {
   private readonly http = inject(HttpClient);
 
   getAlltransaction(body: StatementRequest): Observable<ApiReply<PointBalanceModel[]>> {
-    return this.http.post<ApiReply<PointBalanceModel[]>>(
-      environment.url + 'transaction/transaction',
-      body,
-    );
+    return this.http.post<ApiReply<PointBalanceModel[]>>(apiUrl('transaction/transaction'), body);
   }
 
   /**

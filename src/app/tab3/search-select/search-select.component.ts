@@ -1,9 +1,10 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { SearchSelectModalComponent } from './search-select-modal.component';
 
 /**
@@ -14,37 +15,29 @@ import { SearchSelectModalComponent } from './search-select-modal.component';
   selector: 'app-search-select',
   templateUrl: './search-select.component.html',
   styleUrl: './search-select.component.scss',
-  imports: [IonInput, IonIcon],
+  imports: [IonInput, IonIcon, FieldProblemDirective],
 })
-export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
+export class SearchSelectComponent<T> implements ControlValueAccessor {
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  protected readonly ngControl = inject(NgControl, { self: true, optional: true });
 
   readonly label = input('');
   readonly items = input<readonly T[]>([]);
   readonly itemText = input<(item: T) => string>(String);
+  /** Whether two records are the same one; a reloaded list holds new records for the same ids. */
+  readonly sameItem = input<(a: T, b: T) => boolean>(Object.is);
   /** The record just picked, after the form control has it. */
   readonly selectChange = output<T>();
 
   readonly value = signal<T | null>(null);
   readonly disabled = signal(false);
-  /** Touched and failing a rule: the field carries the invalid mark. */
-  readonly invalid = signal(false);
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private onChange: (value: T) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   constructor() {
     addIcons({ chevronDown });
     if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
-
-  ngOnInit(): void {
-    const control = this.ngControl?.control;
-    control?.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.invalid.set(control.touched && control.invalid);
-    });
   }
 
   text(): string {
@@ -57,11 +50,10 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
     void this.open();
   }
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    if (this.disabled()) return Promise.resolve();
     // A double tap would stack a second modal.
-    if (this.disabled() || this.opening) return;
-    this.opening = true;
-    try {
+    return this.opening.run(async () => {
       const modal = await this.modals.create({
         component: SearchSelectModalComponent,
         componentProps: {
@@ -69,6 +61,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
           items: this.items(),
           itemText: this.itemText(),
           selected: this.value(),
+          sameItem: this.sameItem(),
         },
         htmlAttributes: { 'aria-label': this.label() },
       });
@@ -76,9 +69,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor, OnInit {
       const { data, role } = await modal.onWillDismiss<T>();
       this.onTouched();
       if (role === 'select' && data !== undefined) this.choose(data);
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   writeValue(value: T | null): void {
