@@ -1,57 +1,16 @@
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
-import { writeBarcodeVideo } from './support/barcode-video';
-import { fakeCameraLaunch } from './support/fake-camera';
+import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
 import {
-  demoApi,
-  expect,
-  expectToast,
-  grouped,
-  signInAsDemo,
-  test,
-  toast,
-} from './support/fixtures';
+  balance,
+  cards,
+  HOME_DEVICE,
+  home,
+  scrollToEnd,
+  watchCatalogueRequests,
+} from './support/home-screen';
 
-// The fake camera films a seeded, unused barcode; Chromium loops the file.
-const SCANNED_BARCODE = 'VLM-1001';
-const SCANNED_POINTS = 100;
-const cameraFile = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'barcode.y4m');
-writeBarcodeVideo(cameraFile, SCANNED_BARCODE);
-
-test.use({
-  launchOptions: fakeCameraLaunch(cameraFile),
-  permissions: ['camera'],
-});
-
-const home = (page: Page) => page.locator('app-tab1');
-const balance = (page: Page) => home(page).locator('.balance .point');
-const cards = (page: Page) => home(page).locator('app-voucher');
-
-/** The page numbers of the catalogue requests sent so far. */
-function watchCatalogueRequests(page: Page): number[] {
-  const pages: number[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/transaction/vouchers')) {
-      pages.push((request.postDataJSON() as { page: number }).page);
-    }
-  });
-  return pages;
-}
-
-/** The scrolling methods of Ionic's content element. */
-type IonContent = HTMLElement & {
-  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
-  scrollToBottom(ms: number): Promise<void>;
-};
-
-/** Scrolls the home tab to its end, away and back so the trigger sees a fresh approach. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = home(page).locator('ion-content');
-  await content.evaluate((el: IonContent) => el.scrollByPoint(0, -300, 0));
-  await content.evaluate((el: IonContent) => el.scrollToBottom(0));
-}
+test.use(HOME_DEVICE);
 
 test.describe('home tab', () => {
   test('shows the customer, the balance, the latest history entries and the first vouchers', async ({
@@ -158,118 +117,5 @@ test.describe('home tab', () => {
     await page.goto('/tabs/tab1');
     await home(page).getByRole('button', { name: 'More...' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
-  });
-});
-
-test.describe('point claim', () => {
-  test('a scanned barcode adds its points about 2 s later, and only once', async ({
-    page,
-    server,
-  }) => {
-    const before = await demoApi<number>(server, 'GET', 'transaction/points');
-    await signInAsDemo(page);
-    await expect(balance(page)).toHaveText(grouped(before));
-
-    await home(page).getByRole('button', { name: 'scan' }).click();
-    await expectToast(page, 'Claim point success');
-    // The balance is refreshed 2 s after the notice, not with it.
-    expect((await balance(page).textContent())?.trim()).toBe(grouped(before));
-    await expect(page.locator('app-camera-scanner')).toHaveCount(0);
-    await expect(balance(page)).toHaveText(grouped(before + SCANNED_POINTS));
-
-    await home(page).getByRole('button', { name: 'scan' }).click();
-    await expectToast(page, 'This barcode has already been claimed.');
-    await page.waitForTimeout(2500);
-    await expect(balance(page)).toHaveText(grouped(before + SCANNED_POINTS));
-  });
-
-  test('without a camera the code is typed by hand and claimed the same way', async ({
-    page,
-    server,
-  }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
-    const before = await demoApi<number>(server, 'GET', 'transaction/points');
-    await signInAsDemo(page);
-
-    await home(page).getByRole('button', { name: 'scan' }).click();
-    const scanner = page.locator('app-camera-scanner');
-    await expect(scanner.getByText('No camera could be opened.', { exact: false })).toBeVisible();
-    const claim = scanner.getByRole('button', { name: 'Claim' });
-    await expect(claim).toBeDisabled();
-    await scanner.getByLabel('Barcode').fill('VLM-1002');
-    await claim.click();
-    await expectToast(page, 'Claim point success');
-    await expect(balance(page)).toHaveText(grouped(before + 150));
-  });
-
-  test('a claim is the newest entry: first on the home tab at once, and in the history tab', async ({
-    page,
-    server,
-  }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
-    await signInAsDemo(page);
-    // The history tab has its first page cached before the claim.
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    const history = page.locator('app-tab2');
-    await expect(history.locator('app-point-history').first()).toBeVisible();
-    await page.locator('ion-tab-button[tab="tab1"]').click();
-
-    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
-    const scanner = page.locator('app-camera-scanner');
-    await scanner.getByLabel('Barcode').fill('VLM-1004');
-    await scanner.getByRole('button', { name: 'Claim' }).click();
-    await expectToast(page, 'Claim point success');
-    const [claimed] = await demoApi<{ transpointCode: string }[]>(
-      server,
-      'POST',
-      'transaction/pointhistory',
-      { search: '', page: 1, limit: 10, status: [5] },
-    );
-    const code = claimed.transpointCode.slice(0, 15);
-    // Refreshed with the balance, without leaving the tab.
-    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
-
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await expect(history.locator('app-point-history h2').first()).toHaveText(code);
-    await page.locator('ion-tab-button[tab="tab1"]').click();
-    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
-  });
-
-  test('a cancelled scan sends nothing and says nothing, by Cancel or by the back button', async ({
-    page,
-  }) => {
-    // Without a camera the scanner waits on its typed-code form instead of decoding the film.
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
-    await signInAsDemo(page);
-    const claims: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'PUT' && request.url().endsWith('/api/transaction/points')) {
-        claims.push(request.postData() ?? '');
-      }
-    });
-    const scanner = page.locator('app-camera-scanner');
-    for (const leave of [
-      () => scanner.getByRole('button', { name: 'Cancel' }).click(),
-      () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
-    ]) {
-      await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
-      await expect(scanner).toBeVisible();
-      await leave();
-      await expect(scanner).toHaveCount(0);
-    }
-    // The central failure notice comes 300 ms after a refusal; leave it time to show.
-    await page.waitForTimeout(1000);
-    expect(claims).toEqual([]);
-    await expect(toast(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });

@@ -1,0 +1,64 @@
+import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
+import { balance, HOME_DEVICE, home } from './support/home-screen';
+
+test.use(HOME_DEVICE);
+
+test.describe('point claim', () => {
+  test('without a camera the code is typed by hand and claimed the same way', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    const before = await demoApi<number>(server, 'GET', 'transaction/points');
+    await signInAsDemo(page);
+
+    await home(page).getByRole('button', { name: 'scan' }).click();
+    const scanner = page.locator('app-camera-scanner');
+    await expect(scanner.getByText('No camera could be opened.', { exact: false })).toBeVisible();
+    const claim = scanner.getByRole('button', { name: 'Claim' });
+    await expect(claim).toBeDisabled();
+    await scanner.getByLabel('Barcode').fill('VLM-1002');
+    await claim.click();
+    await expectToast(page, 'Claim point success');
+    await expect(balance(page)).toHaveText(grouped(before + 150));
+  });
+
+  test('a claim is the newest entry: first on the home tab at once, and in the history tab', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await signInAsDemo(page);
+    // The history tab has its first page cached before the claim.
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    const history = page.locator('app-tab2');
+    await expect(history.locator('app-point-history').first()).toBeVisible();
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+
+    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+    const scanner = page.locator('app-camera-scanner');
+    await scanner.getByLabel('Barcode').fill('VLM-1004');
+    await scanner.getByRole('button', { name: 'Claim' }).click();
+    await expectToast(page, 'Claim point success');
+    const [claimed] = await demoApi<{ transpointCode: string }[]>(
+      server,
+      'POST',
+      'transaction/pointhistory',
+      { search: '', page: 1, limit: 10, status: [5] },
+    );
+    const code = claimed.transpointCode.slice(0, 15);
+    // Refreshed with the balance, without leaving the tab.
+    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
+
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(history.locator('app-point-history h2').first()).toHaveText(code);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(home(page).locator('app-point-history h2')).toHaveText(code);
+  });
+});

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectToast, test } from './support/fixtures';
+import {
+  field,
+  button,
+  openSignin,
+  signIn,
+  expectHome,
+  expectEmpty,
+} from './support/signin-screen';
+
+test('the form links switch forms and every form starts empty', async ({ page }) => {
+  await openSignin(page);
+  await field(page, 'Email').fill('typed@example.com');
+
+  await button(page, 'Forget Password!').click();
+  await expect(page.locator('app-form-signin')).toHaveCount(0);
+  await expectEmpty([field(page, 'Email'), field(page, 'Key')]);
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await button(page, 'Send').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+
+  await button(page, 'Sign in').click();
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  await button(page, 'Forget Password!').click();
+  await expect(button(page, 'Send')).toBeEnabled();
+  await expect(page.locator('.countdown')).toHaveCount(0);
+  await expectEmpty([field(page, 'Email'), field(page, 'Key')]);
+
+  await button(page, 'Sign in').click();
+  await button(page, 'Sign up').click();
+  const signup = ['FirstName', 'LastName', 'Email', 'Password', 'Confirm Password'];
+  await expectEmpty(signup.map((label) => field(page, label)));
+  await field(page, 'FirstName').fill('Typed');
+
+  await button(page, 'Sign in').click();
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  await button(page, 'Sign up').click();
+  await expectEmpty(signup.map((label) => field(page, label)));
+});
+
+/** Ends the session the way the server does: the next account fetch answers 401 with a message. */
+async function endSession(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/transaction/account'),
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 401, message: 'Session over' }),
+      }),
+    { times: 1 },
+  );
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expectToast(page, 'Session over');
+}
+
+test('the sign-in screen starts fresh each time a session ends', async ({ page }) => {
+  await openSignin(page);
+  const failed = await signIn(page, DEMO_EMAIL, 'not-the-password');
+  const reply = (await (await failed.response())?.json()) as { templogin_id?: string };
+  expect(reply.templogin_id).toBeTruthy();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectHome(page);
+
+  // The successful sign-in removed the stored id, so the next screen has none to send.
+  await endSession(page);
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  const afterEnd = await signIn(page, DEMO_EMAIL, 'not-the-password');
+  expect(afterEnd.postDataJSON()).toMatchObject({ templogin_id: '' });
+  const stored = (await (await afterEnd.response())?.json()) as { templogin_id?: string };
+
+  // Typed into the sign-up form, then left through Google: nothing typed stays behind.
+  await button(page, 'Sign up').click();
+  await field(page, 'Email').fill('left.behind@example.com');
+  await field(page, 'Password').fill('typed12345');
+  await button(page, 'Sign in with Google').click();
+  await page.getByRole('button', { name: 'Continue as Dewi Anggraini' }).click();
+  await expectHome(page);
+  await expect(page.locator('app-signin input')).toHaveCount(0);
+
+  await endSession(page);
+  await expect(page.locator('app-form-signup')).toHaveCount(0);
+  await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
+  const next = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  expect(next.postDataJSON()).toMatchObject({ templogin_id: stored.templogin_id });
+  await expectHome(page);
+});
