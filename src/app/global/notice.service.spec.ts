@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
 import { NoticeService } from './notice.service';
 
 /** A toast that stays up until the test dismisses it. */
@@ -23,11 +25,14 @@ class FakeToast {
 describe('NoticeService', () => {
   let toasts: FakeToast[];
   let notices: NoticeService;
+  let navigation: Subject<Event>;
 
   beforeEach(() => {
     toasts = [];
+    navigation = new Subject<Event>();
     TestBed.configureTestingModule({
       providers: [
+        { provide: Router, useValue: { events: navigation } },
         {
           provide: ToastController,
           useValue: {
@@ -91,6 +96,18 @@ describe('NoticeService', () => {
     await notices.show('Update profil success');
     expect(toasts.map((toast) => toast.options.positionAnchor)).toEqual([footer, tabBar]);
     document.body.querySelectorAll('ion-tab-bar, ion-footer').forEach((e) => e.remove());
+  });
+
+  it('a navigation takes the notice on screen away; one said after it has started stays', async () => {
+    await notices.show('confirmpassword not same.');
+    navigation.next(new NavigationStart(1, '/'));
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    await notices.show('Your session has ended.');
+    navigation.next(new NavigationEnd(1, '/', '/signin'));
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
+    // The text taken away may be said again at once.
+    await notices.show('confirmpassword not same.');
+    expect(toasts).toHaveLength(3);
   });
 
   it('lets a text through again when its toast could not be made, without failing its caller', async () => {

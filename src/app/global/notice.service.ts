@@ -1,5 +1,8 @@
 import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import type { ToastController } from '@ionic/angular/standalone';
+import { filter } from 'rxjs';
 import { whenIdle } from './idle';
 
 /** Toasts with the app's standard durations. */
@@ -19,6 +22,14 @@ export class NoticeService {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // A notice is about the screen it was said on; on the next one it would only cover the bar
+    // at its foot. Notices said once the navigation is under way (a session that ended) stay.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.dismissShown());
     // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
     // it is there even when a notice says the network has gone. A fetch that fails is tried
     // again by the first notice.
@@ -49,10 +60,7 @@ export class NoticeService {
       });
       // The newer notice takes the place of the one on screen instead of covering it; the text
       // it replaced may be said again at once.
-      if (this.shown) {
-        this.showing.delete(this.shown.message);
-        void this.shown.toast.dismiss();
-      }
+      this.dismissShown();
       this.shown = entry;
       await toast.present();
     } catch (error) {
@@ -61,6 +69,13 @@ export class NoticeService {
       if (this.shown?.message === message) this.shown = undefined;
       console.error('A notice could not be shown', error);
     }
+  }
+
+  private dismissShown(): void {
+    if (!this.shown) return;
+    this.showing.delete(this.shown.message);
+    void this.shown.toast.dismiss();
+    this.shown = undefined;
   }
 
   private controller(): Promise<ToastController | undefined> {

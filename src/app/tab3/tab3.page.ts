@@ -18,8 +18,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, ellipsisHorizontal, eyeOutline, image } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { ignoreFailure } from '../global/ignore-failure';
 import { NoticeService } from '../global/notice.service';
 import { OneAtATime } from '../global/one-at-a-time';
 import { PictureUrlService } from '../global/picture-url.service';
@@ -283,13 +284,11 @@ export class Tab3Page implements OnInit {
   }
 
   /** True for a JSON object reply without `error`; failures are answered centrally. */
-  private send(body: ProfileUpdate): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.tab3Service.updatecustomer(this.account().customersId, body).subscribe({
-        next: (reply) => resolve(this.shared.isObject(reply) && !reply['error']),
-        error: () => resolve(false),
-      });
-    });
+  private async send(body: ProfileUpdate): Promise<boolean> {
+    const reply = await firstValueFrom(
+      this.tab3Service.updatecustomer(this.account().customersId, body),
+    ).catch(ignoreFailure);
+    return this.shared.isObject(reply) && !reply['error'];
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

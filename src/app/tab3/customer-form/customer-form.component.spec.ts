@@ -1,10 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
 import { CityModel, CustomerModel, StateModel } from '../../models';
 import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
+import { SearchSelectModalComponent } from '../search-select/search-select-modal.component';
+import { SearchSelectComponent } from '../search-select/search-select.component';
 import { CustomerFormComponent } from './customer-form.component';
 import { FormReport } from './form-report';
 
@@ -166,6 +169,33 @@ describe('CustomerFormComponent', () => {
     fixture.detectChanges();
     expect(city.classList.contains('ion-invalid')).toBe(false);
     expect(city.getAttribute('error-text')).toBeNull();
+  });
+
+  it('marks the chosen city in a city list reloaded since the form was built', async () => {
+    const create = vi.fn((options: { componentProps: object }) =>
+      Promise.resolve({
+        options,
+        present: () => Promise.resolve(),
+        onWillDismiss: () => Promise.resolve({ role: 'cancel' }),
+      }),
+    );
+    TestBed.overrideProvider(ModalController, { useValue: { create } });
+    const fixture = build();
+    fixture.componentRef.setInput(
+      'city',
+      CITIES.map((city) => ({ ...city })),
+    );
+    fixture.detectChanges();
+    const select = fixture.debugElement.query(By.directive(SearchSelectComponent))
+      .componentInstance as SearchSelectComponent<CityModel>;
+    await select.open();
+    const modal = TestBed.createComponent(SearchSelectModalComponent<CityModel>);
+    Object.assign(modal.componentInstance, create.mock.calls[0][0].componentProps);
+    modal.detectChanges();
+    const chosen = [...modal.nativeElement.querySelectorAll('ion-item')].filter((item: Element) =>
+      item.querySelector('ion-icon[name="checkmark"]'),
+    );
+    expect(chosen.map((item: Element) => item.textContent?.trim())).toEqual(['Bandung']);
   });
 
   it('reports in the order of the changes', async () => {

@@ -40,6 +40,8 @@ export class CustomerFormComponent implements OnInit {
 
   readonly cityName = (city: CityModel): string => city.cityName;
   readonly stateName = (state: StateModel): string => state.stateName;
+  readonly sameCity = (a: CityModel, b: CityModel): boolean => sameId(a.cityId, b.cityId);
+  readonly sameState = (a: StateModel, b: StateModel): boolean => sameId(a.stateId, b.stateId);
 
   /** The state record that goes with the form's city. */
   stateForm: StateModel | null = null;

@@ -25,7 +25,7 @@ import {
 } from './filter-point-balance/filter-point-balance.component';
 import { PointBalanceService, StatementRequest } from './point-balance.service';
 import { calendarDate, firstOfMonth, isoDate } from './statement-dates';
-import { statementTotals } from './statement-totals';
+import { StatementTotals, statementTotals } from './statement-totals';
 
 /** The finished point movements of a date range and their totals. */
 @Component({
@@ -61,10 +61,12 @@ export class PointBalancePage implements AfterViewInit {
   readonly pointBalance = signal<PointBalanceModel[]>([]);
   /** The entries as their rows show them; an entry of another type gets an empty row. */
   readonly rows = computed(() => this.pointBalance().map(toRow));
-  readonly pointBalancePlus = signal(0);
-  readonly pointBalanceMinus = signal(0);
-  readonly pointStart = signal(0);
-  readonly pointLast = signal(0);
+  /** The figures of the last reply; they stay while a new range loads. */
+  private readonly totals = signal<StatementTotals>(statementTotals([], 0));
+  readonly pointBalancePlus = computed(() => this.totals().plus);
+  readonly pointBalanceMinus = computed(() => this.totals().minus);
+  readonly pointStart = computed(() => this.totals().start);
+  readonly pointLast = computed(() => this.totals().last);
 
   private readonly filtering = new OneAtATime();
 
@@ -91,12 +93,8 @@ export class PointBalancePage implements AfterViewInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ data, point }) => {
-          const totals = statementTotals(data, point);
           this.pointBalance.set(data);
-          this.pointBalancePlus.set(totals.plus);
-          this.pointBalanceMinus.set(totals.minus);
-          this.pointStart.set(totals.start);
-          this.pointLast.set(totals.last);
+          this.totals.set(statementTotals(data, point));
         },
         // The list and the figures stay as they are.
         error: ignoreFailure,

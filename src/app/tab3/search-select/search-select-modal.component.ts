@@ -44,6 +44,12 @@ export class SearchSelectModalComponent<T> {
   items: readonly T[] = [];
   itemText: (item: T) => string = String;
   selected: T | null = null;
+  sameItem: (a: T, b: T) => boolean = Object.is;
+
+  /** The search bar's placeholder and name, e.g. "Search City". */
+  get searchLabel(): string {
+    return `Search ${this.title}`;
+  }
 
   private readonly query = signal('');
   readonly shown = computed(() => {
@@ -60,7 +66,7 @@ export class SearchSelectModalComponent<T> {
   }
 
   isSelected(item: T): boolean {
-    return item === this.selected;
+    return this.selected !== null && this.sameItem(item, this.selected);
   }
 
   pick(item: T): void {

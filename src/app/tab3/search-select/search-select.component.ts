@@ -24,6 +24,8 @@ export class SearchSelectComponent<T> implements ControlValueAccessor {
   readonly label = input('');
   readonly items = input<readonly T[]>([]);
   readonly itemText = input<(item: T) => string>(String);
+  /** Whether two records are the same one; a reloaded list holds new records for the same ids. */
+  readonly sameItem = input<(a: T, b: T) => boolean>(Object.is);
   /** The record just picked, after the form control has it. */
   readonly selectChange = output<T>();
 
@@ -59,6 +61,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor {
           items: this.items(),
           itemText: this.itemText(),
           selected: this.value(),
+          sameItem: this.sameItem(),
         },
         htmlAttributes: { 'aria-label': this.label() },
       });
