@@ -21,6 +21,9 @@ const WARM_UP_SECONDS = 2;
 const HISTORY_ROWS = 50_000;
 const TARGET = 3;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
+// Every load's reply times go into one array made up front, so that the client neither grows an
+// array nor leaves one to the garbage collector while it measures (room for 200,000 a second).
+const replyTimes = new Float64Array(SECONDS * 200_000);
 // Servers of this benchmark listen from BENCH_PORT (8950 unless set) upwards.
 const BASE_PORT = Number(process.env['BENCH_PORT'] ?? 8950);
 /** The Content-Type the app sends with every request but sign-in and sign-up. */
@@ -165,10 +168,6 @@ figure({
 });
 // The servers would keep this process alive; failed requests fail the run.
 process.exit(failed ? 1 : 0);
-
-// Every load's reply times go into one array made up front, so that the client neither grows an
-// array nor leaves one to the garbage collector while it measures (room for 200,000 a second).
-const replyTimes = new Float64Array(SECONDS * 200_000);
 
 /**
  * Runs one load: the p99 in ms, worked out from every 2xx reply's own time, and what failed
