@@ -50,9 +50,12 @@ function fingerprint(dir: string, files: string[]): string {
   return hash.digest('hex');
 }
 
-/** Where the Angular builder writes the browser files of the app in `dir`. */
-function browserOutput(dir: string): string {
-  const workspace = JSON.parse(readFileSync(join(dir, 'angular.json'), 'utf8')) as {
+/**
+ * Where the Angular builder writes the browser files of the app whose workspace is in `source`
+ * when it is built in `dir` (read from the source, so a first build into an empty folder works).
+ */
+function browserOutput(source: string, dir: string): string {
+  const workspace = JSON.parse(readFileSync(join(source, 'angular.json'), 'utf8')) as {
     projects: Record<string, { architect?: { build?: { options?: { outputPath?: unknown } } } }>;
   };
   const [name, project] = Object.entries(workspace.projects)[0];
@@ -77,7 +80,7 @@ export function buildReference(source: string, workDir: string): string {
   const files = sourceFiles(sourceDir);
   const stamp = fingerprint(sourceDir, files);
   const stampFile = join(workDir, '.bench-fingerprint');
-  const output = browserOutput(workDir);
+  const output = browserOutput(sourceDir, workDir);
   if (
     existsSync(join(output, 'index.html')) &&
     existsSync(stampFile) &&
