@@ -6,21 +6,17 @@ describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    { path: 'tabs', preloaded: true },
-    { path: '', preloaded: true },
-    { path: 'redeem/:id', preloaded: false },
-    { path: 'signin', preloaded: false },
-  ])(
-    '$path: preloaded $preloaded, and never before an idle moment',
-    async ({ path, preloaded }) => {
+  // The tabs' roots and the screens further in alike: every lazy screen is preloaded.
+  it.each(['tabs', '', 'redeem/:id', 'detail-point/:id', 'change-password', 'signin'])(
+    '%s: preloaded, and never before an idle moment',
+    async (path) => {
       const load = vi.fn(() => of('loaded'));
       const answers: unknown[] = [];
       new IdlePreloading().preload({ path } as Route, load).subscribe((a) => answers.push(a));
       expect(load).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
-      expect(load).toHaveBeenCalledTimes(preloaded ? 1 : 0);
-      expect(answers).toEqual([preloaded ? 'loaded' : null]);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(answers).toEqual(['loaded']);
     },
   );
 });

@@ -1,20 +1,16 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, of, switchMap } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 import { whenIdle } from './idle';
 
-/** Paths of the screens one tap away: the signed-in area with its tabs' roots. */
-const PRELOADED_PATHS = new Set(['tabs', '']);
-
 /**
- * Preloads the screens one tap away, the tabs' roots, once the browser has an idle moment after a
- * navigation: the first screen's rendering does not share the main thread with code that is not
- * needed yet, and screens further in (details, redeem, settings) load when opened.
+ * Preloads every lazy screen, as PreloadAllModules does, so the first visit of a screen does not
+ * wait for its code; but only once the browser has an idle moment after a navigation, so the first
+ * screen's rendering does not share the main thread with code that is not needed yet.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (!PRELOADED_PATHS.has(route.path ?? '')) return of(null);
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(whenIdle()).pipe(switchMap(() => load()));
   }
 }
