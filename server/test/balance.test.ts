@@ -1,10 +1,6 @@
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextLine } from './support/child-lines.ts';
+import { readyRedeemWorkers } from './support/redeem-workers.ts';
 import { TestServer } from './support/test-server.ts';
-
-const WORKER = fileURLToPath(new URL('./support/redeem-worker.ts', import.meta.url));
 
 let server: TestServer;
 let token: string;
@@ -203,36 +199,15 @@ it('stays the sum of the history while claims and redemptions race from several 
   ).toBe(200);
   for (let i = 0; i < CLAIMS; i++) addBarcode(`BUSY-${i}`, 100);
 
-  const questions = (await server.call('GET', 'transaction/questioners', undefined, busyToken))
-    .body['data'] as Record<string, unknown>[];
-  const body = {
-    questioner: questions.map((q) => ({ ...q, questionerDetailAnswer: 'yes' })),
-    voucher: (await server.call('GET', 'transaction/voucher/1', undefined, busyToken)).body['data'],
-  };
-  const job = JSON.stringify({
-    dir: server.dir,
-    dbFile: server.config.dbFile,
-    token: busyToken,
-    body,
-    attempts: REDEEMS_EACH,
-  });
-  const workers = Array.from({ length: PROCESSES }, () =>
-    spawn(process.execPath, ['--import', 'tsx', WORKER, job], {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    }),
-  );
-  await Promise.all(
-    workers.map((worker) => nextLine(worker).then((line) => expect(line).toBe('ready'))),
-  );
-  const results = workers.map((worker) => nextLine(worker));
-  workers.forEach((worker) => worker.stdin.write('go\n'));
+  const go = await readyRedeemWorkers(server, busyToken, PROCESSES, REDEEMS_EACH);
+  const redeemsDone = go();
   // This process claims while the workers redeem.
   const claims = await Promise.all(
     Array.from({ length: CLAIMS }, (_, i) =>
       server.call('PUT', 'transaction/points', { barcode: `BUSY-${i}` }, busyToken),
     ),
   );
-  const redeems = (await Promise.all(results)).flatMap((line) => JSON.parse(line) as number[]);
+  const redeems = await redeemsDone;
 
   expect(claims.map((reply) => reply.status)).toEqual(Array(CLAIMS).fill(200));
   const won = redeems.filter((status) => status === 200).length;

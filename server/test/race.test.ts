@@ -1,10 +1,7 @@
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { nextLine } from './support/child-lines.ts';
+import { readyRedeemWorkers } from './support/redeem-workers.ts';
 import { TestServer } from './support/test-server.ts';
 
-const WORKER = fileURLToPath(new URL('./support/redeem-worker.ts', import.meta.url));
 const PROCESSES = 3;
 const ATTEMPTS_EACH = 8;
 const AFFORDABLE = 5;
@@ -38,31 +35,8 @@ it('lets exactly as many racing redeems from several processes win as the balanc
     (await server.call('PUT', 'transaction/points', { barcode: 'RACE-1' }, token)).status,
   ).toBe(200);
 
-  const questions = (await server.call('GET', 'transaction/questioners', undefined, token)).body[
-    'data'
-  ] as Record<string, unknown>[];
-  const body = {
-    questioner: questions.map((q) => ({ ...q, questionerDetailAnswer: 'yes' })),
-    voucher: (await server.call('GET', 'transaction/voucher/1', undefined, token)).body['data'],
-  };
-  const job = JSON.stringify({
-    dir: server.dir,
-    dbFile: server.config.dbFile,
-    token,
-    body,
-    attempts: ATTEMPTS_EACH,
-  });
-  const workers = Array.from({ length: PROCESSES }, () =>
-    spawn(process.execPath, ['--import', 'tsx', WORKER, job], {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    }),
-  );
-  await Promise.all(
-    workers.map((worker) => nextLine(worker).then((line) => expect(line).toBe('ready'))),
-  );
-  const results = workers.map((worker) => nextLine(worker));
-  workers.forEach((worker) => worker.stdin.write('go\n'));
-  const statuses = (await Promise.all(results)).flatMap((line) => JSON.parse(line) as number[]);
+  const go = await readyRedeemWorkers(server, token, PROCESSES, ATTEMPTS_EACH);
+  const statuses = await go();
 
   expect(statuses.filter((status) => status === 200)).toHaveLength(AFFORDABLE);
   expect(statuses.filter((status) => status === 409)).toHaveLength(
