@@ -19,6 +19,7 @@ import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
 import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
+import { afterNextPaint } from '../global/idle';
 import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
@@ -135,7 +136,8 @@ export class Tab1Page implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.entered.set(true);
+    // After the frame that shows the balance, so the cards do not hold that frame back.
+    void afterNextPaint().then(() => this.entered.set(true));
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
