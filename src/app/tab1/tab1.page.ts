@@ -60,8 +60,9 @@ export class Tab1Page implements OnInit {
   private readonly customerState = signal<Partial<CustomerModel>>({});
   private readonly pointState = signal(0);
   private readonly vouchersState = signal<VouchersModel[]>([]);
-  private readonly pointHistoryState = signal<PointHistoryModel[]>([]);
-  private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([]);
+  // The same entries published again (every entry of the tab asks anew) render nothing new.
+  private readonly pointHistoryState = signal<PointHistoryModel[]>([], { equal: sameEntries });
+  private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([], { equal: sameEntries });
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
   /** Set once the screen has come in; the catalogue renders from then on. */
@@ -115,15 +116,16 @@ export class Tab1Page implements OnInit {
 
   ngOnInit(): void {
     this.readStore();
+    // Entries already fetched (a start fetches them beside the screen's code) show at once.
+    this.pointHistoryState.set(latest(this.shared.pointHistoryList()));
+    this.voucherHistoryState.set(latest(this.shared.voucherHistoryList()));
     this.getDataVoucher(1);
     this.follow(this.tab1Service.vouchersChange, (vouchers) => this.vouchersState.set(vouchers));
     this.follow(this.shared.pointChange, (point) => this.pointState.set(point));
     this.follow(this.shared.customerChange, (customer) => this.customerState.set(customer));
-    this.follow(this.shared.pointHistoryChange, (list) =>
-      this.pointHistoryState.set(list.slice(0, 1)),
-    );
+    this.follow(this.shared.pointHistoryChange, (list) => this.pointHistoryState.set(latest(list)));
     this.follow(this.shared.voucherHistoryChange, (list) =>
-      this.voucherHistoryState.set(list.slice(0, 1)),
+      this.voucherHistoryState.set(latest(list)),
     );
     this.photoState.set(this.photoAddress());
   }
@@ -203,4 +205,13 @@ export class Tab1Page implements OnInit {
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
+}
+
+/** The newest entry, the one the home tab shows. */
+function latest<T>(list: T[]): T[] {
+  return list.slice(0, 1);
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
