@@ -157,15 +157,6 @@ export class SharedService {
     return [...this.city];
   }
 
-  /** The cached point history, newest first as the server lists it. */
-  pointHistoryList(): PointHistoryModel[] {
-    return this.pointHistory.list();
-  }
-
-  voucherHistoryList(): VoucherHistoryModel[] {
-    return this.voucherHistory.list();
-  }
-
   pointHistoryById(id: Id): PointHistoryModel | undefined {
     return this.pointHistory.find(id);
   }

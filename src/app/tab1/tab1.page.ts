@@ -65,7 +65,7 @@ export class Tab1Page implements OnInit {
   private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([], { equal: sameEntries });
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
-  /** Set once the screen has come in; the catalogue renders from then on. */
+  /** Set once the screen has come in; the latest entries and the catalogue render from then on. */
   protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
   protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
@@ -116,9 +116,6 @@ export class Tab1Page implements OnInit {
 
   ngOnInit(): void {
     this.readStore();
-    // Entries already fetched (a start fetches them beside the screen's code) show at once.
-    this.pointHistoryState.set(latest(this.shared.pointHistoryList()));
-    this.voucherHistoryState.set(latest(this.shared.voucherHistoryList()));
     this.getDataVoucher(1);
     this.follow(this.tab1Service.vouchersChange, (vouchers) => this.vouchersState.set(vouchers));
     this.follow(this.shared.pointChange, (point) => this.pointState.set(point));
@@ -138,7 +135,7 @@ export class Tab1Page implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    // After the frame that shows the balance, so the cards do not hold that frame back.
+    // After the frame that shows the balance, so the rest does not hold that frame back.
     void afterNextPaint().then(() => this.entered.set(true));
   }
 
