@@ -10,7 +10,7 @@ import { StandInServer } from '../e2e/support/server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
-import { initialSet, type SetSize } from './client/sizes.ts';
+import { earlyModules, initialSet, type SetSize } from './client/sizes.ts';
 import { measureStartup, median, type StartupCase, type StartupRun } from './client/startup.ts';
 import { compare, figure } from './report.ts';
 
@@ -63,7 +63,14 @@ const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
 
-compareSizes(initialSet(appDir), initialSet(referenceDir));
+const appInitial = initialSet(appDir);
+compareSizes(appInitial, initialSet(referenceDir));
+const early = earlyModules(appDir, appInitial);
+figure({
+  group: SIZE_GROUP,
+  what: 'Also fetched from the start (the sign-in screen, from the early-module list)',
+  value: `${(early.brotli / 1000).toFixed(1)} kB brotli, ${(early.raw / 1000).toFixed(1)} kB raw, in ${early.files.length} files`,
+});
 
 // Both builds are served the same way, by a stand-in server of their own on loopback.
 const appServer = await StandInServer.launch(await freePort(), appDir);

@@ -2,10 +2,15 @@
 // "/api/" for a build served by the API's own server) points the build at another server;
 // GEOCODER_URL (the same forms) at another reverse-geocoding service, by default the one of the
 // API's server; MAX_PHOTO_BYTES sets the largest profile photo that server accepts (5 MB, the
-// stand-in server's, by default); OUTPUT_PATH writes it elsewhere.
+// stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html names
+// the modules of a start without a session up front (see early-modules.mjs).
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { addEarlyModules } from './early-modules.mjs';
 
-const args = ['ng', 'build', ...process.argv.slice(2)];
+// The metafile tells which output files each module ended up in.
+const args = ['ng', 'build', '--stats-json', ...process.argv.slice(2)];
 for (const name of ['API_URL', 'GEOCODER_URL']) {
   const value = process.env[name];
   if (!value) continue;
@@ -27,4 +32,16 @@ if (maxPhotoBytes) {
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+const { base, browser } = outputFolders();
+addEarlyModules(join(base, 'stats.json'), join(base, browser));
+
+/** Where the builder wrote the build: the workspace's folders, or OUTPUT_PATH's. */
+function outputFolders() {
+  if (process.env.OUTPUT_PATH) return { base: process.env.OUTPUT_PATH, browser: 'browser' };
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const [project] = Object.values(workspace.projects);
+  const outputPath = project.architect.build.options.outputPath;
+  if (typeof outputPath === 'string') return { base: outputPath, browser: 'browser' };
+  return { base: outputPath.base, browser: outputPath.browser ?? 'browser' };
+}

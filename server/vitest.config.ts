@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['server/test/**/*.test.ts'],
+    // The build scripts' few tests need nothing but Node either.
+    include: ['server/test/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // Every file runs its own server on its own temporary database; the race test spawns processes.
     testTimeout: 30_000,

@@ -28,11 +28,8 @@ function isLocal(url: string): boolean {
   return !/^(?:[a-z]+:)?\/\//i.test(url);
 }
 
-/** The initial set of the build whose index.html is in `dir`, with its sizes. */
-export function initialSet(dir: string): SetSize {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...matches(html, SCRIPT), ...matches(html, MODULE_PRELOAD)].filter(isLocal);
-  const styles = matches(html, STYLESHEET).filter(isLocal);
+/** `files` of the build in `dir` and the modules they import statically, each file once. */
+function withStaticImports(dir: string, urls: string[]): Set<string> {
   const files = new Set<string>();
   const visit = (url: string, from = '/') => {
     const file = posix.normalize(posix.join(posix.dirname(from), url)).replace(/^\//, '');
@@ -41,8 +38,11 @@ export function initialSet(dir: string): SetSize {
     const code = readFileSync(join(dir, file), 'utf8');
     for (const imported of matches(code, STATIC_IMPORT)) visit(imported, `/${file}`);
   };
-  for (const url of entries) visit(url);
-  for (const url of styles) files.add(posix.normalize(url).replace(/^\//, ''));
+  for (const url of urls) visit(url);
+  return files;
+}
+
+function sizeOf(dir: string, files: Iterable<string>): SetSize {
   const size = { files: [...files].sort(), raw: 0, gzip: 0, brotli: 0 };
   for (const file of size.files) {
     const content = readFileSync(join(dir, file));
@@ -56,4 +56,30 @@ export function initialSet(dir: string): SetSize {
     }).length;
   }
   return size;
+}
+
+/** The initial set of the build whose index.html is in `dir`, with its sizes. */
+export function initialSet(dir: string): SetSize {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = [...matches(html, SCRIPT), ...matches(html, MODULE_PRELOAD)].filter(isLocal);
+  const files = withStaticImports(dir, entries);
+  for (const url of matches(html, STYLESHEET).filter(isLocal)) {
+    files.add(posix.normalize(url).replace(/^\//, ''));
+  }
+  return sizeOf(dir, files);
+}
+
+/**
+ * What the page's early-module list (a script of the build's own, see scripts/early-modules.mjs)
+ * asks for besides `initial`: code fetched from the start that the initial set does not count.
+ */
+export function earlyModules(dir: string, initial: SetSize): SetSize {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const list = /<script data-early-modules>(\[[^\]]*\])/.exec(html)?.[1];
+  const urls = list ? (JSON.parse(list) as string[]) : [];
+  const known = new Set(initial.files);
+  return sizeOf(
+    dir,
+    [...withStaticImports(dir, urls)].filter((file) => !known.has(file)),
+  );
 }

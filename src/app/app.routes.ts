@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { loadSigninPage } from './screen-loaders';
+import { routes as tabsRoutes } from './tabs/tabs.routes';
 
 // The guard sits on the parent of the whole signed-in area, so it runs when the area
 // is entered from outside and not again while moving inside it. No catch-all: an
@@ -15,7 +16,7 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'tabs/tab1' },
-      { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
+      { path: 'tabs', children: tabsRoutes },
     ],
   },
 ];

@@ -13,3 +13,11 @@ export function whenIdle(): Promise<void> {
     }
   });
 }
+
+/**
+ * Resolves once the browser has painted the next frame: work started then shows after what is
+ * already on screen instead of holding that frame back.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -22,16 +23,17 @@ import { EarlyReplies } from './early-replies';
 import { SharedService } from './shared.service';
 
 /**
- * Speeds up the start. Without a stored session, the sign-in screen's code loads while the app
- * boots, beside the router's own work. With one, when the start opens the home tab: as soon as
- * the guard has let it in, the home screen's code starts loading beside the account and balance
- * requests of its resolvers; once those are answered, the catalogue and latest-history requests
+ * Speeds up the start. The code of the first screen starts loading while the app boots, beside
+ * the router's own work: the sign-in screen's without a stored session, the tabs frame's and the
+ * home screen's with one when the address leads home. When the start opens the home tab: as soon
+ * as the guard has let it in, the account and balance requests of its resolvers go out; once those are answered, the catalogue and latest-history requests
  * of the screen go out, before its code asks for them. The resolvers and the screen take the
  * replies under way (EarlyReplies), so what is sent and shown stays the same.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupPrefetchService {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly early = inject(EarlyReplies);
   private readonly shared = inject(SharedService);
   private readonly tab1 = inject(Tab1Service);
@@ -40,16 +42,17 @@ export class StartupPrefetchService {
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
-    void this.loadSigninUnlessSignedIn();
+    void this.loadFirstScreen();
   }
 
-  private async loadSigninUnlessSignedIn(): Promise<void> {
+  private async loadFirstScreen(): Promise<void> {
     // Nothing stored reads as a failure.
     const signedIn = await this.shared.getkeyFromStorage().then(
       (record) => !!record.token,
       () => false,
     );
     if (!signedIn) await loadSigninPage();
+    else if (leadsHome(this.location.path())) await Promise.all([loadTabsPage(), loadHomePage()]);
   }
 
   private watch(event: Event): void {
@@ -80,6 +83,12 @@ export class StartupPrefetchService {
       this.done = true;
     }
   }
+}
+
+/** Whether the address the app starts at is the home tab's or one redirected there. */
+function leadsHome(path: string): boolean {
+  const [area, tab, ...rest] = pathPieces(path).filter((piece) => piece !== '');
+  return area === undefined || (area === 'tabs' && (tab ?? 'tab1') === 'tab1' && !rest.length);
 }
 
 function isHomeRoot(url: string): boolean {

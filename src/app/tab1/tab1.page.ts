@@ -19,6 +19,7 @@ import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
 import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
+import { afterNextPaint } from '../global/idle';
 import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
@@ -59,11 +60,12 @@ export class Tab1Page implements OnInit {
   private readonly customerState = signal<Partial<CustomerModel>>({});
   private readonly pointState = signal(0);
   private readonly vouchersState = signal<VouchersModel[]>([]);
-  private readonly pointHistoryState = signal<PointHistoryModel[]>([]);
-  private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([]);
+  // The same entries published again (every entry of the tab asks anew) render nothing new.
+  private readonly pointHistoryState = signal<PointHistoryModel[]>([], { equal: sameEntries });
+  private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([], { equal: sameEntries });
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
-  /** Set once the screen has come in; the catalogue renders from then on. */
+  /** Set once the screen has come in; the latest entries and the catalogue render from then on. */
   protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
   protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
@@ -118,11 +120,9 @@ export class Tab1Page implements OnInit {
     this.follow(this.tab1Service.vouchersChange, (vouchers) => this.vouchersState.set(vouchers));
     this.follow(this.shared.pointChange, (point) => this.pointState.set(point));
     this.follow(this.shared.customerChange, (customer) => this.customerState.set(customer));
-    this.follow(this.shared.pointHistoryChange, (list) =>
-      this.pointHistoryState.set(list.slice(0, 1)),
-    );
+    this.follow(this.shared.pointHistoryChange, (list) => this.pointHistoryState.set(latest(list)));
     this.follow(this.shared.voucherHistoryChange, (list) =>
-      this.voucherHistoryState.set(list.slice(0, 1)),
+      this.voucherHistoryState.set(latest(list)),
     );
     this.photoState.set(this.photoAddress());
   }
@@ -135,7 +135,8 @@ export class Tab1Page implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.entered.set(true);
+    // After the frame that shows the balance, so the rest does not hold that frame back.
+    void afterNextPaint().then(() => this.entered.set(true));
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
@@ -201,4 +202,13 @@ export class Tab1Page implements OnInit {
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
+}
+
+/** The newest entry, the one the home tab shows. */
+function latest<T>(list: T[]): T[] {
+  return list.slice(0, 1);
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
