@@ -8,7 +8,15 @@ import {
   toast,
 } from './support/fixtures';
 
-// Where notices sit on screen; how they follow one another is in notices.e2e.ts.
+// Where notices sit on screen; how they follow one another is in notices.e2e.ts. Each place is
+// waited for, not read once: on a busy machine a notice's box was seen out of place for a moment
+// after its text showed.
+
+/** Whether the notice ends above the bar. */
+async function above(notice: Locator, bar: Locator): Promise<boolean> {
+  const [noticeBox, barBox] = [await notice.boundingBox(), await bar.boundingBox()];
+  return !!noticeBox && !!barBox && noticeBox.y + noticeBox.height <= barBox.y;
+}
 
 test('a notice sits above the tab bar, and at the bottom where there is none', async ({ page }) => {
   // Without a camera the scanner waits on its typed-code form.
@@ -28,11 +36,7 @@ test('a notice sits above the tab bar, and at the bottom where there is none', a
   await signInAsDemo(page);
   await page.context().setOffline(true);
   await expect(offline).toBeVisible();
-  const [noticeBox, barBox] = [
-    await offline.boundingBox(),
-    await page.locator('ion-tab-bar').boundingBox(),
-  ];
-  expect(noticeBox && barBox && noticeBox.y + noticeBox.height <= barBox.y).toBe(true);
+  await expect.poll(() => above(offline, page.locator('ion-tab-bar'))).toBe(true);
   await page.context().setOffline(false);
   await expect(online).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
@@ -43,7 +47,7 @@ test('a notice sits above the tab bar, and at the bottom where there is none', a
   await expect(scanner.getByLabel('Barcode')).toBeVisible();
   await page.context().setOffline(true);
   await expect(offline).toBeVisible();
-  expect(await atBottom(offline)).toBe(true);
+  await expect.poll(() => atBottom(offline)).toBe(true);
   await page.context().setOffline(false);
   await scanner.getByRole('button', { name: 'Cancel' }).click();
 
@@ -58,28 +62,24 @@ test('a notice sits above the tab bar, and at the bottom where there is none', a
     .filter({ visible: true })
     .click();
   await expect(toast(page).first()).toBeVisible();
-  expect(await atBottom(toast(page).first())).toBe(true);
+  await expect.poll(() => atBottom(toast(page).first())).toBe(true);
 });
 
 test('a notice sits above a screen footer, leaving its buttons free', async ({ page }) => {
-  const above = async (notice: Locator, bar: Locator) => {
-    const [noticeBox, barBox] = [await notice.boundingBox(), await bar.boundingBox()];
-    return !!noticeBox && !!barBox && noticeBox.y + noticeBox.height <= barBox.y;
-  };
   await signInAsDemo(page);
   await page.locator('ion-tab-button[tab="tab3"]').click();
   const account = page.locator('app-tab3');
   await account.getByRole('button', { name: 'Save' }).click();
   const unchanged = toast(page, 'No form changes.');
   await expect(unchanged).toBeVisible();
-  expect(await above(unchanged, account.locator('ion-footer'))).toBe(true);
+  await expect.poll(() => above(unchanged, account.locator('ion-footer'))).toBe(true);
 
   await page.goto('/tabs/tab1/redeem/1');
   const redeem = page.locator('app-redeem-page');
   await redeem.getByRole('button', { name: 'Redeem', exact: true }).click();
   const unanswered = toast(page).first();
   await expect(unanswered).toBeVisible();
-  expect(await above(unanswered, redeem.locator('ion-footer'))).toBe(true);
+  await expect.poll(() => above(unanswered, redeem.locator('ion-footer'))).toBe(true);
   await redeem.getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
 });
