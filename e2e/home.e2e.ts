@@ -1,14 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
-import {
-  balance,
-  cards,
-  HOME_DEVICE,
-  home,
-  scrollToEnd,
-  watchCatalogueRequests,
-} from './support/home-screen';
+import { demoApi, expect, grouped, signInAsDemo, test } from './support/fixtures';
+import { balance, cards, HOME_DEVICE, home } from './support/home-screen';
 
 test.use(HOME_DEVICE);
 
@@ -56,52 +49,6 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(6);
     await expect(cards(page).first().locator('.cost')).toHaveText(/^[\d,]+ point$/);
     await page.screenshot({ path: join(tmpdir(), 'velmora-home.png'), fullPage: true });
-  });
-
-  test('loads the catalogue page by page until all 14 are shown, then stops asking', async ({
-    page,
-  }) => {
-    const asked = watchCatalogueRequests(page);
-    await signInAsDemo(page);
-    await expect(cards(page)).toHaveCount(6);
-    for (const shown of [12, 14]) {
-      await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(shown);
-    }
-    // One more page asked at the end finds nothing new and switches the trigger off.
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page);
-        return asked.length;
-      })
-      .toBe(4);
-    for (let i = 0; i < 3; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(700);
-    }
-    expect(asked).toEqual([1, 2, 3, 3]);
-    await expect(cards(page)).toHaveCount(14);
-  });
-
-  test('redeems only what the balance covers', async ({ page, server }) => {
-    const point = await demoApi<number>(server, 'GET', 'transaction/points');
-    await signInAsDemo(page);
-    await expect(cards(page)).toHaveCount(6);
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(12);
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(14);
-
-    const costly = cards(page).filter({ hasText: 'Weekend Flight Deal' });
-    await expect(costly.locator('.cost')).toHaveText('7,500 point');
-    expect(point).toBeLessThan(7500);
-    await costly.getByRole('button', { name: 'Redeem' }).click();
-    await expectToast(page, 'Sorry, your point not enough to redeem this voucher!');
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
-
-    const affordable = cards(page).filter({ hasText: 'Coffee Treat' });
-    await affordable.getByRole('button', { name: 'Redeem' }).click();
-    await expect(page).toHaveURL(/\/tabs\/tab1\/redeem\/1$/);
   });
 
   test('a history row opens its detail and "More..." opens the history tab', async ({ page }) => {

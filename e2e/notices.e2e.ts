@@ -1,14 +1,4 @@
-import type { Locator } from '@playwright/test';
-import {
-  DEMO_PASSWORD,
-  NEWCOMER_EMAIL,
-  expect,
-  expectToast,
-  signInAsDemo,
-  storeToken,
-  test,
-  toast,
-} from './support/fixtures';
+import { NEWCOMER_EMAIL, expect, expectToast, storeToken, test, toast } from './support/fixtures';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
@@ -26,57 +16,6 @@ test('a session refused by four requests at once says so once', async ({ page, s
   // The later refusals' notices would follow 300 ms after their own replies.
   await page.waitForTimeout(600);
   await expect(toast(page, SESSION_ENDED)).toHaveCount(1);
-});
-
-test('a notice sits above the tab bar, and at the bottom where there is none', async ({ page }) => {
-  // Without a camera the scanner waits on its typed-code form.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () =>
-      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-  });
-  /** Whether the notice ends within the screen's last 24 px (above a tab bar it ends 64 px up). */
-  const atBottom = async (notice: Locator) => {
-    const box = await notice.boundingBox();
-    const viewport = page.viewportSize();
-    return !!box && !!viewport && box.y + box.height > viewport.height - 24;
-  };
-  const offline = toast(page, 'Network disconnected');
-  const online = toast(page, 'Network connected');
-
-  await signInAsDemo(page);
-  await page.context().setOffline(true);
-  await expect(offline).toBeVisible();
-  const [noticeBox, barBox] = [
-    await offline.boundingBox(),
-    await page.locator('ion-tab-bar').boundingBox(),
-  ];
-  expect(noticeBox && barBox && noticeBox.y + noticeBox.height <= barBox.y).toBe(true);
-  await page.context().setOffline(false);
-  await expect(online).toBeVisible();
-  await expect(toast(page)).toHaveCount(0);
-
-  // Over a full-screen view the tab bar is out of sight.
-  const scanner = page.locator('app-camera-scanner');
-  await page.getByRole('button', { name: 'Scan a barcode' }).click();
-  await expect(scanner.getByLabel('Barcode')).toBeVisible();
-  await page.context().setOffline(true);
-  await expect(offline).toBeVisible();
-  expect(await atBottom(offline)).toBe(true);
-  await page.context().setOffline(false);
-  await scanner.getByRole('button', { name: 'Cancel' }).click();
-
-  await page.goto('/signin');
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
-  await page
-    .getByLabel('Password', { exact: true })
-    .filter({ visible: true })
-    .fill(`${DEMO_PASSWORD}x`);
-  await page
-    .getByRole('button', { name: 'Sign in', exact: true })
-    .filter({ visible: true })
-    .click();
-  await expect(toast(page).first()).toBeVisible();
-  expect(await atBottom(toast(page).first())).toBe(true);
 });
 
 test('a newer notice takes the place of the one on screen instead of covering it', async ({
@@ -97,27 +36,4 @@ test('a newer notice takes the place of the one on screen instead of covering it
   await signIn.click();
   await expectToast(page, "email required. can't empty.");
   await expect(toast(page)).toHaveCount(1);
-});
-
-test('a notice sits above a screen footer, leaving its buttons free', async ({ page }) => {
-  const above = async (notice: Locator, bar: Locator) => {
-    const [noticeBox, barBox] = [await notice.boundingBox(), await bar.boundingBox()];
-    return !!noticeBox && !!barBox && noticeBox.y + noticeBox.height <= barBox.y;
-  };
-  await signInAsDemo(page);
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  const account = page.locator('app-tab3');
-  await account.getByRole('button', { name: 'Save' }).click();
-  const unchanged = toast(page, 'No form changes.');
-  await expect(unchanged).toBeVisible();
-  expect(await above(unchanged, account.locator('ion-footer'))).toBe(true);
-
-  await page.goto('/tabs/tab1/redeem/1');
-  const redeem = page.locator('app-redeem-page');
-  await redeem.getByRole('button', { name: 'Redeem', exact: true }).click();
-  const unanswered = toast(page).first();
-  await expect(unanswered).toBeVisible();
-  expect(await above(unanswered, redeem.locator('ion-footer'))).toBe(true);
-  await redeem.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
 });

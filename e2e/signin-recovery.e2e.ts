@@ -19,6 +19,22 @@ import {
   expectEmpty,
 } from './support/signin-screen';
 
+/**
+ * The key of the last recovery mail to `email`, once `count` of them have been written in full:
+ * the server sends the mail after its reply.
+ */
+async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
+  let key: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
+      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
+      return [mails.length, key !== undefined];
+    })
+    .toEqual([count, true]);
+  return key ?? '';
+}
+
 test('a forgotten password is replaced through the mailed key', async ({ page, server }) => {
   const newPassword = 'fresh12345';
   await openSignin(page);
@@ -34,10 +50,9 @@ test('a forgotten password is replaced through the mailed key', async ({ page, s
     'If this email has an account, a key has been sent to it. The key is valid for 15 minutes.',
   );
 
-  const mail = (await outboxMails(server)).find((m) => m.headers['to']?.includes(NEWCOMER_EMAIL));
-  const key = /key to set a new Velmora password is: (\S{8})/.exec(mail?.text ?? '')?.[1];
+  const key = await mailedKey(server, NEWCOMER_EMAIL, 1);
   expect(key, 'the key in the mail').toBeTruthy();
-  await field(page, 'Key').fill(key ?? '');
+  await field(page, 'Key').fill(key);
 
   await expectEmpty([field(page, 'New Password'), field(page, 'Confirm Password')]);
   await field(page, 'New Password').fill(newPassword);
@@ -51,19 +66,6 @@ test('a forgotten password is replaced through the mailed key', async ({ page, s
   await signIn(page, NEWCOMER_EMAIL, newPassword);
   await expectHome(page);
 });
-
-/** The key of the last recovery mail to `email`, once it has been written. */
-async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
-  let key: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
-      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
-      return mails.length;
-    })
-    .toBe(count);
-  return key ?? '';
-}
 
 test('a mistyped key may be tried again; a key tried too often lets Resend be tapped at once', async ({
   page,

@@ -61,14 +61,9 @@ export async function expectAccessible(
 }
 
 async function failingViolations(page: Page, options: AccessibilityOptions): Promise<Result[]> {
-  let builder = new AxeBuilder({ page }).withTags([
-    'wcag2a',
-    'wcag2aa',
-    'wcag21a',
-    'wcag21aa',
-    'wcag22aa',
-    'best-practice',
-  ]);
+  let builder = new AxeBuilder({ page })
+    .setLegacyMode()
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
   // A notice fades in and out on its own clock, which may fall inside a check; its colours are
   // Ionic's own, readable once it is up.
   builder = builder.exclude('ion-toast');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectSettled } from './fixtures';
+import { expect, expectAnimationsDone, expectSettled } from './fixtures';
 
 // Set-up shared by the account tab's end-to-end files, split by what they cover so that
 // Playwright's workers run them side by side.
@@ -60,11 +60,7 @@ export const signinField = (page: Page, label: string): Locator =>
 
 export async function shot(page: Page, name: string): Promise<void> {
   // Overlays slide in and labels float by animations; the picture shows where they end.
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
+  await expectAnimationsDone(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

@@ -10,7 +10,7 @@ import type {
 import { writeBarcodeVideo } from './barcode-video';
 import { fakeCameraLaunch } from './fake-camera';
 
-// Set-up shared by the home tab's end-to-end files (home.e2e.ts and the point-claim files), split so
+// Set-up shared by the home tab's end-to-end files (home*.e2e.ts and the point-claim files), split so
 // that Playwright's workers run them side by side.
 
 // The fake camera films a seeded, unused barcode; Chromium loops the file.

@@ -8,7 +8,7 @@ import type {
   PlaywrightWorkerOptions,
 } from '@playwright/test';
 import { fakeCameraLaunch } from './fake-camera';
-import { expect, expectSettled } from './fixtures';
+import { expect, expectAccessible, expectSettled, signInAsDemo } from './fixtures';
 
 // Set-up shared by the accessibility checks, which are split by screen group into files of their
 // own so that Playwright's workers run them side by side.
@@ -47,4 +47,51 @@ export async function openSignin(page: Page): Promise<void> {
   await page.goto('/signin');
   await expect(field(page, 'Email')).toBeVisible();
   await expectSettled(page);
+}
+
+const HISTORY_SCREENS = {
+  point: {
+    segment: undefined,
+    row: 'app-point-history',
+    filter: 'Filter Point History',
+    detail: 'Detail Point History',
+  },
+  voucher: {
+    segment: 'voucher',
+    row: 'app-voucher-history',
+    filter: 'Filter Voucher History',
+    detail: 'Detail Voucher History',
+  },
+};
+
+/**
+ * Checks one kind of the history tab's lists, its filter and its detail. Each kind has a file of
+ * its own, so that the two run side by side.
+ */
+export async function expectHistoryScreensAccessible(
+  page: Page,
+  kind: keyof typeof HISTORY_SCREENS,
+): Promise<void> {
+  const { segment, row, filter, detail } = HISTORY_SCREENS[kind];
+  const history = page.locator('app-tab2');
+  await signInAsDemo(page);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await expect(history.locator('app-point-history').first()).toBeVisible();
+  await expectSettled(page);
+  if (segment) {
+    await history.locator(`ion-segment-button[value="${segment}"]`).click();
+    await expect(history.locator(row).first()).toBeVisible();
+  }
+  await expectAccessible(page, `history-${kind}`);
+
+  await button(history, 'Filter').click();
+  await expect(page.getByRole('dialog', { name: filter })).toBeVisible();
+  await expectAccessible(page, `history-${kind}-filter`);
+  await button(page.locator('ion-modal'), 'Close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await history.locator(row).first().click();
+  await expect(page.getByRole('heading', { name: detail })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await expectAccessible(page, `history-${kind}-detail`);
 }
