@@ -5,9 +5,9 @@
 // stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html names
 // the modules of a start without a session up front (see early-modules.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addEarlyModules } from './early-modules.mjs';
+import { outputFolders } from './output-folders.mjs';
 
 // The metafile tells which output files each module ended up in.
 const args = ['ng', 'build', '--stats-json', ...process.argv.slice(2)];
@@ -33,15 +33,8 @@ if (maxPhotoBytes) {
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 if (run.status !== 0) process.exit(run.status ?? 1);
-const { base, browser } = outputFolders();
+// An OUTPUT_PATH given as a folder takes the builder's own browser folder inside it.
+const { base, browser } = process.env.OUTPUT_PATH
+  ? { base: process.env.OUTPUT_PATH, browser: 'browser' }
+  : outputFolders('.');
 addEarlyModules(join(base, 'stats.json'), join(base, browser));
-
-/** Where the builder wrote the build: the workspace's folders, or OUTPUT_PATH's. */
-function outputFolders() {
-  if (process.env.OUTPUT_PATH) return { base: process.env.OUTPUT_PATH, browser: 'browser' };
-  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
-  const [project] = Object.values(workspace.projects);
-  const outputPath = project.architect.build.options.outputPath;
-  if (typeof outputPath === 'string') return { base: outputPath, browser: 'browser' };
-  return { base: outputPath.base, browser: outputPath.browser ?? 'browser' };
-}

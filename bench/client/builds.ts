@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+import { outputFolders } from '../../scripts/output-folders.mjs';
 
 /** Folders of the reference that are its build's products, not its source. */
 const NOT_SOURCE = new Set(['node_modules', 'dist', '.angular']);
@@ -55,17 +56,8 @@ function fingerprint(dir: string, files: string[]): string {
  * when it is built in `dir` (read from the source, so a first build into an empty folder works).
  */
 function browserOutput(source: string, dir: string): string {
-  const workspace = JSON.parse(readFileSync(join(source, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect?: { build?: { options?: { outputPath?: unknown } } } }>;
-  };
-  const [name, project] = Object.entries(workspace.projects)[0];
-  const outputPath = project.architect?.build?.options?.outputPath;
-  if (typeof outputPath === 'string') return join(dir, outputPath, 'browser');
-  if (outputPath && typeof outputPath === 'object') {
-    const { base, browser = 'browser' } = outputPath as { base: string; browser?: string };
-    return join(dir, base, browser);
-  }
-  return join(dir, 'dist', name, 'browser');
+  const { base, browser } = outputFolders(source);
+  return join(dir, base, browser);
 }
 
 /**

@@ -25,10 +25,12 @@ import { SharedService } from './shared.service';
 /**
  * Speeds up the start. The code of the first screen starts loading while the app boots, beside
  * the router's own work: the sign-in screen's without a stored session, the tabs frame's and the
- * home screen's with one when the address leads home. When the start opens the home tab: as soon
- * as the guard has let it in, the account and balance requests of its resolvers go out; once those are answered, the catalogue and latest-history requests
- * of the screen go out, before its code asks for them. The resolvers and the screen take the
- * replies under way (EarlyReplies), so what is sent and shown stays the same.
+ * home screen's with one when the address leads home (the guard's pass loads them again, for a
+ * start that only a redirect leads home). When the start opens the home tab: as soon as the guard
+ * has let it in, the account and balance requests of its resolvers go out; once those are
+ * answered, the catalogue and latest-history requests of the screen go out, before its code asks
+ * for them. The resolvers and the screen take the replies under way (EarlyReplies), so what is
+ * sent and shown stays the same.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupPrefetchService {
