@@ -48,3 +48,24 @@ test('a start with a stored session asks for each of the home screen data once a
     ].sort(),
   );
 });
+
+test('once a signed-in start has settled, the first visit of the other tabs fetches no code', async ({
+  page,
+  server,
+}) => {
+  await storeToken(page, await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD));
+  await page.goto('/');
+  await expect(page.locator('app-tab1 .balance .point')).not.toHaveText('0');
+  // The screens' code is fetched when the app is idle after the first screen.
+  await page.waitForLoadState('networkidle');
+
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) fetched.push(request.url());
+  });
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await expect(page.locator('app-tab2 ion-searchbar').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page.locator('app-tab3 app-customer-form')).toBeVisible();
+  expect(fetched).toEqual([]);
+});

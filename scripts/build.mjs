@@ -2,11 +2,12 @@
 // "/api/" for a build served by the API's own server) points the build at another server;
 // GEOCODER_URL (the same forms) at another reverse-geocoding service, by default the one of the
 // API's server; MAX_PHOTO_BYTES sets the largest profile photo that server accepts (5 MB, the
-// stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html names
-// the modules of a start without a session up front (see early-modules.mjs).
+// stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html gets
+// its lists of modules: those of a start without a session, asked for up front, and those of the
+// screens, for the idle-time preloading (see module-lists.mjs).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { addEarlyModules } from './early-modules.mjs';
+import { addModuleLists } from './module-lists.mjs';
 import { outputFolders } from './output-folders.mjs';
 
 // The metafile tells which output files each module ended up in.
@@ -37,4 +38,4 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 const { base, browser } = process.env.OUTPUT_PATH
   ? { base: process.env.OUTPUT_PATH, browser: 'browser' }
   : outputFolders('.');
-addEarlyModules(join(base, 'stats.json'), join(base, browser));
+addModuleLists(join(base, 'stats.json'), join(base, browser));

@@ -70,7 +70,7 @@ export function initialSet(dir: string): SetSize {
 }
 
 /**
- * What the page's early-module list (a script of the build's own, see scripts/early-modules.mjs)
+ * What the page's early-module list (a script of the build's own, see scripts/module-lists.mjs)
  * asks for besides `initial`: code fetched from the start that the initial set does not count.
  */
 export function earlyModules(dir: string, initial: SetSize): SetSize {

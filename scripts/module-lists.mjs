@@ -1,0 +1,114 @@
+// After a build: two lists of modules in index.html, worked out from the builder's metafile.
+//
+// The early modules: every module a start without a session runs before the sign-in form shows.
+// The builder names only the first few of the app's own modules, and the sign-in screen's not at
+// all, so the browser found the rest one import level at a time, each level after the one before
+// had been fetched and read, while the app was busy booting. A small script at the top of the page
+// asks for them all at once as module preloads; the sign-in screen's code was fetched during the
+// start before, too, only later.
+//
+// The screen modules: the code of every screen (a `*.page.ts` component) beyond the app's own, as
+// data, which the app's idle-time preloading fetches without running (see idle-preloading.ts).
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The source of the first screen of a start without a session. */
+export const FIRST_SCREEN = 'src/app/signin/signin.page.ts';
+const APP_ENTRY = 'src/main.ts';
+const SCREEN = /\.page\.ts$/;
+const EARLY_MARK = 'data-early-modules';
+const SCREEN_MARK = 'data-screen-modules';
+
+function outputOf(metafile, entryPoint) {
+  const outputs = metafile.outputs ?? {};
+  const file = Object.keys(outputs).find((name) => outputs[name].entryPoint === entryPoint);
+  if (!file) throw new Error(`The build has no output for ${entryPoint}.`);
+  return file;
+}
+
+/** The output files `start` imports statically, directly or not, itself first. */
+function closureOf(metafile, start) {
+  const outputs = metafile.outputs ?? {};
+  const files = [];
+  const visit = (file) => {
+    if (files.includes(file) || !outputs[file]) return;
+    files.push(file);
+    for (const imported of outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') visit(imported.path);
+    }
+  };
+  visit(start);
+  return files;
+}
+
+/**
+ * The output files of the esbuild metafile `metafile` that `entryPoint`'s output imports
+ * statically, directly or not, itself first.
+ */
+export function staticClosure(metafile, entryPoint) {
+  return closureOf(metafile, outputOf(metafile, entryPoint));
+}
+
+/** The files of every screen's code and what it imports, less the app's own initial code. */
+export function screenModules(metafile) {
+  const initial = new Set(staticClosure(metafile, APP_ENTRY));
+  const files = new Set();
+  for (const [file, output] of Object.entries(metafile.outputs ?? {})) {
+    if (!SCREEN.test(output.entryPoint ?? '')) continue;
+    for (const module of closureOf(metafile, file)) if (!initial.has(module)) files.add(module);
+  }
+  return [...files].sort();
+}
+
+/** The files index.html names itself as scripts or module preloads. */
+function namedIn(html) {
+  return new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+}
+
+function beforeHeadEnd(html, script) {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>.');
+  return html.replace('</head>', `${script}</head>`);
+}
+
+/**
+ * `html` with a script at the end of its head that adds a module preload for each of `files`
+ * the page does not name yet. Applied twice, the second time changes nothing.
+ */
+export function withEarlyModules(html, files) {
+  if (html.includes(EARLY_MARK)) return html;
+  const named = namedIn(html);
+  const missing = files.filter((file) => !named.has(file));
+  if (!missing.length) return html;
+  return beforeHeadEnd(
+    html,
+    `<script ${EARLY_MARK}>${JSON.stringify(missing)}.forEach(function (href) {` +
+      `var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; ` +
+      `document.head.appendChild(link); });</script>`,
+  );
+}
+
+/** `html` with `files` as the list of screen modules, a data block that runs nothing. */
+export function withScreenModules(html, files) {
+  if (html.includes(SCREEN_MARK)) return html;
+  return beforeHeadEnd(
+    html,
+    `<script type="application/json" ${SCREEN_MARK}>${JSON.stringify(files)}</script>`,
+  );
+}
+
+/**
+ * Adds both lists to the build whose metafile is `statsFile` and whose browser files are in
+ * `browserDir`, then removes the metafile, which is no part of the app.
+ */
+export function addModuleLists(statsFile, browserDir) {
+  const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+  rmSync(statsFile);
+  const early = [
+    ...new Set([...staticClosure(metafile, APP_ENTRY), ...staticClosure(metafile, FIRST_SCREEN)]),
+  ];
+  const page = join(browserDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, withScreenModules(withEarlyModules(html, early), screenModules(metafile)));
+}
