@@ -8,6 +8,7 @@ describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     document
       .querySelectorAll('[data-screen-modules], link[rel="modulepreload"]')
       .forEach((e) => e.remove());
@@ -15,6 +16,13 @@ describe('IdlePreloading', () => {
 
   function preloading(): IdlePreloading {
     return TestBed.inject(IdlePreloading);
+  }
+
+  /** The test browser reports no module preloads; a phone's or desktop browser does. */
+  function supportModulePreloads(supported = true): void {
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation(
+      (token) => supported && token === 'modulepreload',
+    );
   }
 
   function listScreenModules(content: string): void {
@@ -47,6 +55,7 @@ describe('IdlePreloading', () => {
   );
 
   it('fetches the listed screen modules once, at an idle moment, and runs no screen code', async () => {
+    supportModulePreloads();
     listScreenModules('["chunk-A.js","chunk-B.js"]');
     const strategy = preloading();
     const load = vi.fn(() => of('loaded'));
@@ -61,17 +70,20 @@ describe('IdlePreloading', () => {
     expect(done).toHaveBeenCalledTimes(3);
   });
 
-  it.each(['not json', '{"a":1}', '[1,2]'])(
-    'loads as usual when the list is unreadable: %s',
-    async (content) => {
-      listScreenModules(content);
-      const load = vi.fn(() => of('loaded'));
-      preloading()
-        .preload({ path: 'tab2' } as Route, load)
-        .subscribe();
-      await vi.runAllTimersAsync();
-      expect(load).toHaveBeenCalledTimes(1);
-      expect(preloads()).toEqual([]);
-    },
-  );
+  it.each([
+    ['an unreadable list', 'not json', true],
+    ['a list of no files', '{"a":1}', true],
+    ['a list of numbers', '[1,2]', true],
+    ['a browser without module preloads', '["chunk-A.js"]', false],
+  ])('loads as usual with %s', async (_case, content, supported) => {
+    supportModulePreloads(supported);
+    listScreenModules(content);
+    const load = vi.fn(() => of('loaded'));
+    preloading()
+      .preload({ path: 'tab2' } as Route, load)
+      .subscribe();
+    await vi.runAllTimersAsync();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(preloads()).toEqual([]);
+  });
 });

@@ -12,13 +12,13 @@ import { whenIdle } from './idle';
  * A production build lists every screen's modules in index.html (scripts/module-lists.mjs). They
  * are then fetched as module preloads, all at once: downloaded and compiled, but not run, so a
  * screen not visited yet holds no memory for its objects, and its first visit only runs its code.
- * Without the list (the development server, the unit tests) each screen's code is loaded as
- * PreloadAllModules does.
+ * Without the list (the development server), or in a browser without module preloads (iOS
+ * before 17), each screen's code is loaded as PreloadAllModules does.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
-  private readonly screenModules = this.readScreenModules();
+  private readonly screenModules = this.canPreloadModules() ? this.readScreenModules() : undefined;
   private fetched = false;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -40,6 +40,14 @@ export class IdlePreloading implements PreloadingStrategy {
       link.rel = 'modulepreload';
       link.href = href;
       this.document.head.appendChild(link);
+    }
+  }
+
+  private canPreloadModules(): boolean {
+    try {
+      return this.document.createElement('link').relList.supports('modulepreload');
+    } catch {
+      return false;
     }
   }
 
