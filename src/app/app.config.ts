@@ -16,6 +16,7 @@ import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
 import { provideAppExit } from './platform/app-exit/provide-app-exit';
+import { provideAppRestart } from './platform/app-restart/provide-app-restart';
 import { provideBackButton } from './platform/back-button/provide-back-button';
 import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
 import { provideFacebookSignIn } from './platform/facebook-sign-in/provide-facebook-sign-in';
@@ -29,6 +30,7 @@ import { provideStatusBar } from './platform/status-bar/provide-status-bar';
 /** Device facilities the whole app uses; a screen's own ones sit on its route. */
 export const platformProviders: Provider[] = [
   provideAppExit(),
+  provideAppRestart(),
   provideBackButton(),
   provideDevicePlatform(),
   provideFacebookSignIn(),
