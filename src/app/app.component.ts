@@ -95,10 +95,14 @@ export class AppComponent {
     void this.screenOrientation.lockPortrait();
     this.network.connected$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.notice.show('Network connected', NoticeService.NETWORK_MS));
+      .subscribe(
+        () => void this.notice.show($localize`Network connected`, NoticeService.NETWORK_MS),
+      );
     this.network.disconnected$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.notice.show('Network disconnected', NoticeService.NETWORK_MS));
+      .subscribe(
+        () => void this.notice.show($localize`Network disconnected`, NoticeService.NETWORK_MS),
+      );
     this.backButton.register(AppComponent.BACK_BUTTON_PRIORITY, () => void this.onBackButton());
   }
 
@@ -111,11 +115,11 @@ export class AppComponent {
 
   private async presentExitConfirmation(): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Confirm!',
-      message: 'Are you sure want to exit ?',
+      header: $localize`Confirm!`,
+      message: $localize`Are you sure want to exit ?`,
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: 'OK', handler: () => void this.appExit.exit() },
+        { text: $localize`Cancel`, role: 'cancel', cssClass: 'secondary' },
+        { text: $localize`OK`, handler: () => void this.appExit.exit() },
       ],
     });
     await alert.present();

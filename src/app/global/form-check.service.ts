@@ -17,7 +17,7 @@ export class FormCheckService {
       return false;
     }
     if (form.invalid) {
-      void this.notice.show('Invalid Form');
+      void this.notice.show($localize`Invalid Form`);
       return false;
     }
     return true;

@@ -17,5 +17,8 @@ defineIonSpinner();
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingOverlayComponent {
+  protected readonly text = {
+    loading: $localize`Loading...`,
+  };
   readonly visible = inject(LoadingService).visible;
 }

@@ -10,28 +10,28 @@ interface Explanation {
   text: string;
 }
 
-const STAY = 'You stay signed in.';
+const STAY = $localize`You stay signed in.`;
 
 const EXPLANATIONS: Record<StartupProblem, Explanation> = {
   unreachable: {
     icon: 'cloud-offline-outline',
-    title: 'The server cannot be reached',
-    text: `Check that your phone is online, then try again. ${STAY}`,
+    title: $localize`The server cannot be reached`,
+    text: `${$localize`Check that your phone is online, then try again.`} ${STAY}`,
   },
   server: {
     icon: 'alert-circle-outline',
-    title: 'The server ran into a problem',
-    text: `Your account could not be loaded just now. Please try again in a moment. ${STAY}`,
+    title: $localize`The server ran into a problem`,
+    text: `${$localize`Your account could not be loaded just now. Please try again in a moment.`} ${STAY}`,
   },
   refused: {
     icon: 'alert-circle-outline',
-    title: 'Your account could not be loaded',
-    text: `The server did not accept the request. Please try again. ${STAY}`,
+    title: $localize`Your account could not be loaded`,
+    text: `${$localize`The server did not accept the request. Please try again.`} ${STAY}`,
   },
   other: {
     icon: 'alert-circle-outline',
-    title: 'Something went wrong',
-    text: `Your account could not be loaded. Please try again. ${STAY}`,
+    title: $localize`Something went wrong`,
+    text: `${$localize`Your account could not be loaded. Please try again.`} ${STAY}`,
   },
 };
 
@@ -43,6 +43,9 @@ const EXPLANATIONS: Record<StartupProblem, Explanation> = {
   imports: [IonButton, IonIcon],
 })
 export class ServerUnavailableComponent {
+  protected readonly text = {
+    retry: $localize`Retry`,
+  };
   private readonly startup = inject(StartupNavigationService);
   protected readonly explanation = computed(() => {
     const problem = this.startup.problem();

@@ -13,7 +13,8 @@ import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 import { parseJson } from '../models';
 
-const INTERNAL_ERROR = 'Internal server error!';
+/** Read when needed: this module runs before the app's language is loaded. */
+const internalError = () => $localize`Internal server error!`;
 /** Failure notices wait this long, so the caller has reacted first. */
 export const FAILURE_NOTICE_DELAY_MS = 300;
 
@@ -49,7 +50,7 @@ export class ResponseInterceptor implements HttpInterceptor {
     try {
       message = examine();
     } catch {
-      message = INTERNAL_ERROR;
+      message = internalError();
     }
     if (message) {
       const text = message;
@@ -66,7 +67,7 @@ export class ResponseInterceptor implements HttpInterceptor {
       // A request that asked for a file gets its error body as one too.
       body.text().then(
         (text) => this.settle(() => this.answer(parsed(text))),
-        () => this.settle(() => INTERNAL_ERROR),
+        () => this.settle(internalError),
       );
       return undefined;
     }
@@ -76,7 +77,7 @@ export class ResponseInterceptor implements HttpInterceptor {
 
   /** The notice for a failure body; ends the session when the server says it is no longer valid. */
   private answer(body: unknown): string | undefined {
-    if (!this.shared.isObject(body)) return INTERNAL_ERROR;
+    if (!this.shared.isObject(body)) return internalError();
     const message = typeof body['message'] === 'string' ? body['message'] : '';
     if (body['code'] === 401 && message) {
       this.shared.clearkeyFromStorage();

@@ -11,8 +11,8 @@ import { SessionStartService } from './session-start.service';
 import { SiginService } from './sigin.service';
 import { SocialUser } from './sigin.models';
 
-export const FACEBOOK_FAILED = 'Sorry, process login failed. Not connect to facebook!.';
-export const GOOGLE_FAILED = 'Sorry, process login failed. Not connect to google!.';
+export const FACEBOOK_FAILED = $localize`Sorry, process login failed. Not connect to facebook!.`;
+export const GOOGLE_FAILED = $localize`Sorry, process login failed. Not connect to google!.`;
 
 /** Signing in through Facebook or Google, from the provider's login to the stored session. */
 @Injectable({ providedIn: 'root' })

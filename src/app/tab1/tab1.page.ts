@@ -57,6 +57,13 @@ export const BALANCE_REFRESH_DELAY_MS = 2000;
   ],
 })
 export class Tab1Page implements OnInit {
+  protected readonly text = {
+    home: $localize`Home`,
+    scan: $localize`scan`,
+    point: $localize`Point`,
+    pointHistory: $localize`Point History`,
+    voucherHistory: $localize`Voucher History`,
+  };
   private readonly customerState = signal<Partial<CustomerModel>>({});
   private readonly pointState = signal(0);
   private readonly vouchersState = signal<VouchersModel[]>([]);
@@ -160,7 +167,7 @@ export class Tab1Page implements OnInit {
     try {
       scanned = await this.scanner.scan();
     } catch {
-      await this.notices.show('Sorry, scan barcode failed.');
+      await this.notices.show($localize`Sorry, scan barcode failed.`);
       return;
     } finally {
       this.scanning = false;
@@ -173,7 +180,7 @@ export class Tab1Page implements OnInit {
     this.tab1Service.storePoint(barcode).subscribe({
       next: (reply) => {
         if (!this.shared.isObject(reply) || reply['error']) return;
-        void this.notices.show('Claim point success');
+        void this.notices.show($localize`Claim point success`);
         // Runs even if the screen has gone by then; it only refreshes the store. The claim's
         // entry is the newest of the point history, so the latest one shown is asked for too.
         setTimeout(() => {

@@ -1,5 +1,14 @@
 import { DecimalPipe, formatDate } from '@angular/common';
-import { Directive, DestroyRef, OnInit, Signal, computed, inject, signal } from '@angular/core';
+import {
+  Directive,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -21,9 +30,6 @@ import { numeric, parseLocalDateTime, statusColor } from '../global/list-format'
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
-
-/** "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow one. */
-const MEDIUM_DATE_TIME = 'MMM d, y, h:mm:ss a';
 
 /** What the detail screens' shared template uses. */
 export const DETAIL_IMPORTS = [
@@ -78,6 +84,13 @@ const NO_PLACES = computed((): readonly DetailPlace[] => []);
 @Directive()
 export abstract class HistoryDetailBase<T> implements OnInit {
   abstract readonly wording: DetailWording;
+  protected readonly text = { point: $localize`Point` };
+  /**
+   * "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow
+   * one; each language names its own pattern.
+   */
+  private readonly dateTimePattern = $localize`:date and time pattern of Angular's formatDate:MMM d, y, h:mm:ss a`;
+  private readonly locale = inject(LOCALE_ID);
 
   protected readonly entry = signal<T | undefined>(undefined);
   /** Unset when the entry names no picture, or the server cannot deliver it. */
@@ -91,7 +104,9 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   /** The creation time in medium date-time form; a text that holds no time shows as it came. */
   readonly createdText = computed(() => {
     const at = this.atTrans();
-    return at ? formatDate(at, MEDIUM_DATE_TIME, 'en-US') : (this.fields()?.createDate ?? '');
+    return at
+      ? formatDate(at, this.dateTimePattern, this.locale)
+      : (this.fields()?.createDate ?? '');
   });
   readonly statusColor = computed(() => {
     const fields = this.fields();

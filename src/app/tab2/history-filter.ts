@@ -46,6 +46,7 @@ export abstract class HistoryFilterBase implements OnInit {
   @Input() status: StatusOption[] = [];
 
   abstract readonly title: string;
+  protected readonly text = { status: $localize`Status`, apply: $localize`Apply` };
 
   protected readonly newStatus = signal<StatusOption[]>([]);
   protected reload = false;

@@ -17,16 +17,16 @@ export interface FilterResult {
 /** The point filter has no "On Progress": a point claim is finished or suspended at once. */
 export function pointStatusOptions(): StatusOption[] {
   return [
-    { status: 5, checked: true, label: 'Finished' },
-    { status: 3, checked: false, label: 'Suspended' },
+    { status: 5, checked: true, label: $localize`Finished` },
+    { status: 3, checked: false, label: $localize`Suspended` },
   ];
 }
 
 export function voucherStatusOptions(): StatusOption[] {
   return [
-    { status: 5, checked: true, label: 'Finished' },
-    { status: 4, checked: true, label: 'On Progress' },
-    { status: 3, checked: false, label: 'Suspended' },
+    { status: 5, checked: true, label: $localize`Finished` },
+    { status: 4, checked: true, label: $localize`On Progress` },
+    { status: 3, checked: false, label: $localize`Suspended` },
   ];
 }
 

@@ -54,6 +54,11 @@ import {
   ],
 })
 export class Tab2Page implements OnInit {
+  protected readonly text = {
+    history: $localize`History`,
+    pointHistory: $localize`Point History`,
+    voucherHistory: $localize`Voucher History`,
+  };
   readonly isPointHistory = signal(true);
   readonly pointHistory = signal<PointHistoryModel[]>([]);
   readonly voucherHistory = signal<VoucherHistoryModel[]>([]);

@@ -37,7 +37,7 @@ import { PhotoEntry, createFileName, megabytes, pickedName, splitAddress } from 
 import { ProfileUpdate, Tab3Service } from './tab3.service';
 
 const DEFAULT_PHOTO = 'assets/icon/user.png';
-export const UPDATED = 'Update profil success';
+export const UPDATED = $localize`Update profil success`;
 
 /** The account tab: photo, name and balance, the profile form, the more menu. */
 @Component({
@@ -61,6 +61,11 @@ export const UPDATED = 'Update profil success';
   providers: [Tab3Service, providePhotoCamera(), provideAppFiles()],
 })
 export class Tab3Page implements OnInit {
+  protected readonly text = {
+    title: $localize`My Account`,
+    point: $localize`Point`,
+    save: $localize`Save`,
+  };
   private readonly shared = inject(SharedService);
   private readonly tab3Service = inject(Tab3Service);
   private readonly pictures = inject(PictureUrlService);
@@ -131,7 +136,7 @@ export class Tab3Page implements OnInit {
   private async save(): Promise<void> {
     const report = this.customerForm();
     if (!report) {
-      void this.notice.show('No form changes.');
+      void this.notice.show($localize`No form changes.`);
       return;
     }
     if (report.error) {
@@ -166,7 +171,7 @@ export class Tab3Page implements OnInit {
       const popover = await this.popovers.create({
         component: MorePopoverComponent,
         event,
-        htmlAttributes: { role: 'dialog', 'aria-label': 'More' },
+        htmlAttributes: { role: 'dialog', 'aria-label': $localize`More` },
       });
       await popover.present();
       await popover.onDidDismiss();
@@ -176,10 +181,10 @@ export class Tab3Page implements OnInit {
   presentCameraPopover(): Promise<void> {
     return this.sheet.run(async () => {
       const sheet = await this.actionSheets.create({
-        header: 'Camera Options',
+        header: $localize`Camera Options`,
         buttons: [
-          { text: 'From Camera', icon: 'camera', handler: () => void this.takePicture() },
-          { text: 'From Library', icon: 'image', handler: () => void this.takeFile() },
+          { text: $localize`From Camera`, icon: 'camera', handler: () => void this.takePicture() },
+          { text: $localize`From Library`, icon: 'image', handler: () => void this.takeFile() },
         ],
       });
       await sheet.present();
@@ -215,7 +220,7 @@ export class Tab3Page implements OnInit {
     try {
       await this.files.copyToData(directory, name, newName);
     } catch {
-      void this.notice.show('Error while storing file.');
+      void this.notice.show($localize`Error while storing file.`);
       return;
     }
     await this.updateStoredImages(newName);
@@ -228,13 +233,15 @@ export class Tab3Page implements OnInit {
       const filePath = (await this.files.dataDirectory()) + name;
       // Refused before it is read and sent, since the server would refuse it anyway.
       if ((await this.files.size(filePath)) > environment.maxPhotoBytes) {
-        void this.notice.show(`The photo is larger than ${megabytes(environment.maxPhotoBytes)}.`);
+        void this.notice.show(
+          $localize`The photo is larger than ${megabytes(environment.maxPhotoBytes)}:size:.`,
+        );
         return;
       }
       entry = { name, filePath, path: await this.pathForImage(filePath) };
       file = await this.startConvert(filePath);
     } catch {
-      void this.notice.show('Error while reading file.');
+      void this.notice.show($localize`Error while reading file.`);
       return;
     }
     try {

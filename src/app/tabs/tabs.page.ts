@@ -15,6 +15,11 @@ import { documentTextOutline, homeOutline, personOutline } from 'ionicons/icons'
   imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
 })
 export class TabsPage {
+  protected readonly text = {
+    home: $localize`Home`,
+    history: $localize`History`,
+    account: $localize`My Account`,
+  };
   constructor() {
     addIcons({ homeOutline, documentTextOutline, personOutline });
   }

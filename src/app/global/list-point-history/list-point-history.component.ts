@@ -26,6 +26,10 @@ import { PointHistoryComponent } from '../point-history/point-history.component'
   ],
 })
 export class ListPointHistoryComponent extends HistoryListBase {
+  protected readonly text = {
+    empty: $localize`Point history empty`,
+    more: $localize`More...`,
+  };
   readonly pointHistory = input<PointHistoryModel[]>([]);
   /** The page the host should request next. */
   readonly getDataPoint = output<number>();

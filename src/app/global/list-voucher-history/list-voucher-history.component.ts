@@ -26,6 +26,10 @@ import { VoucherHistoryComponent } from '../voucher-history/voucher-history.comp
   ],
 })
 export class ListVoucherHistoryComponent extends HistoryListBase {
+  protected readonly text = {
+    empty: $localize`Voucher history empty`,
+    more: $localize`More...`,
+  };
   readonly voucherHistory = input<VoucherHistoryModel[]>([]);
   /** The page the host should request next. */
   readonly getDataVoucher = output<number>();

@@ -16,6 +16,9 @@ import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format'
   imports: [IonItem, IonAvatar, IonIcon, IonLabel, DecimalPipe, DatePipe],
 })
 export class PointHistoryComponent {
+  protected readonly text = {
+    point: $localize`Point`,
+  };
   readonly pointHistory = input.required<PointHistoryModel>();
 
   protected readonly code = computed(() => cut15(this.pointHistory().transpointCode));

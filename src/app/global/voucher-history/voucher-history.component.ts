@@ -14,6 +14,9 @@ import { PictureUrlService } from '../picture-url.service';
   imports: [IonItem, IonAvatar, IonLabel, DecimalPipe, DatePipe],
 })
 export class VoucherHistoryComponent implements OnInit {
+  protected readonly text = {
+    point: $localize`Point`,
+  };
   readonly voucherHistory = input.required<VoucherHistoryModel>();
 
   /** Fixed when the row is built, with the token of that time. */

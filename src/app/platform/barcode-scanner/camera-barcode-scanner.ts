@@ -13,7 +13,7 @@ export class CameraBarcodeScanner implements BarcodeScanner {
     const modal = await this.modals.create({
       component: CameraScannerComponent,
       cssClass: 'camera-scanner-modal',
-      htmlAttributes: { 'aria-label': 'Scan barcode' },
+      htmlAttributes: { 'aria-label': $localize`Scan barcode` },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ScannedCode>();

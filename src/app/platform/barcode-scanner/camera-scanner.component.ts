@@ -54,6 +54,15 @@ const DECODE_INTERVAL_MS = 150;
   ],
 })
 export class CameraScannerComponent implements OnInit, OnDestroy {
+  protected readonly text = {
+    title: $localize`Scan barcode`,
+    cancel: $localize`Cancel`,
+    opening: $localize`Opening the camera...`,
+    hold: $localize`Hold the barcode or QR code inside the frame`,
+    typeInstead: $localize`Type the code instead`,
+    typeCode: $localize`Type the code printed under the barcode.`,
+    claim: $localize`Claim`,
+  };
   protected readonly mode = signal<ScannerMode>('starting');
   protected readonly isManual = computed(() => this.mode() === 'manual');
   protected readonly isStarting = computed(() => this.mode() === 'starting');
@@ -101,7 +110,9 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
 
   private async startCamera(): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia) {
-      this.showManual('This browser gives no access to a camera. Type the code from the label.');
+      this.showManual(
+        $localize`This browser gives no access to a camera. Type the code from the label.`,
+      );
       return;
     }
     try {
@@ -174,10 +185,10 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
 function cameraProblemText(error: unknown): string {
   const name = error instanceof DOMException ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') {
-    return 'Camera access was refused. Allow the camera for this app in the browser settings, or type the code from the label.';
+    return $localize`Camera access was refused. Allow the camera for this app in the browser settings, or type the code from the label.`;
   }
   if (name === 'NotReadableError') {
-    return 'The camera is in use by another app. Close it and try again, or type the code from the label.';
+    return $localize`The camera is in use by another app. Close it and try again, or type the code from the label.`;
   }
-  return 'No camera could be opened. Type the code from the label.';
+  return $localize`No camera could be opened. Type the code from the label.`;
 }

@@ -10,7 +10,7 @@ export class DevFacebookSignIn implements FacebookSignIn {
   private profile?: FacebookProfile;
 
   async login(_permissions: string[]): Promise<FacebookLoginResponse> {
-    const grant = await this.provider.signIn('facebook', 'Continue with Facebook');
+    const grant = await this.provider.signIn('facebook', $localize`Continue with Facebook`);
     const profile = grant ? toProfile(grant.profile) : undefined;
     if (!grant || !profile?.id) return { status: 'unknown' };
     this.profile = profile;

@@ -9,7 +9,7 @@ export class DevGoogleSignIn implements GoogleSignIn {
   private readonly provider = inject(DevSocialProvider);
 
   async login(_options: Record<string, never>): Promise<GoogleUser> {
-    const grant = await this.provider.signIn('google', 'Continue with Google');
+    const grant = await this.provider.signIn('google', $localize`Continue with Google`);
     if (!grant) throw new SocialSignInCancelled();
     const { profile } = grant;
     return {

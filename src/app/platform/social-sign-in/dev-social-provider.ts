@@ -40,8 +40,11 @@ export class DevSocialProvider {
       header,
       cssClass: 'dev-social-sheet',
       buttons: [
-        ...accounts.map((account) => ({ text: `Continue as ${account.name}`, data: account.id })),
-        { text: 'Cancel', role: 'cancel' },
+        ...accounts.map((account) => ({
+          text: $localize`Continue as ${account.name}:name:`,
+          data: account.id,
+        })),
+        { text: $localize`Cancel`, role: 'cancel' },
       ],
     });
     await sheet.present();

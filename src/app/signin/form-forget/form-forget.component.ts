@@ -45,6 +45,10 @@ defineIonButton();
   imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormForgetComponent implements AfterViewInit {
+  protected readonly text = {
+    announcement: $localize`Input email anda dan klik tombol send untuk mendapatkan key. Kemudian buka email anda dan masukkan key tersebut di form key.`,
+    signIn: $localize`Sign in`,
+  };
   private readonly sigin = inject(SiginService);
   private readonly shared = inject(SharedService);
   private readonly notice = inject(NoticeService);
@@ -72,7 +76,7 @@ export class FormForgetComponent implements AfterViewInit {
   protected readonly counter = signal<Countdown>({ min: COUNTDOWN_MINUTES, sec: 0 });
 
   private readonly running = signal(false);
-  private readonly label = signal('Send');
+  private readonly label = signal($localize`Send`);
   /** An e-mail request is on its way; a second tap must not start a second countdown. */
   private readonly sending = signal(false);
   private readonly blocked = computed(() => this.running() || this.sending());
@@ -153,7 +157,7 @@ export class FormForgetComponent implements AfterViewInit {
   private endTimer(): void {
     this.ticking?.unsubscribe();
     this.running.set(false);
-    this.label.set('Resend');
+    this.label.set($localize`Resend`);
   }
 
   private isSpentKey(failure: unknown): boolean {

@@ -20,7 +20,7 @@ import { FormCheckService } from '../../global/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
-export const PASSWORD_CHANGED = 'Change password success. Please login App with new password.';
+export const PASSWORD_CHANGED = $localize`Change password success. Please login App with new password.`;
 
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
@@ -35,6 +35,10 @@ defineIonButton();
   imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormPasswordComponent implements AfterViewInit {
+  protected readonly text = {
+    submit: $localize`Submit`,
+    signIn: $localize`Sign in`,
+  };
   private readonly sigin = inject(SiginService);
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);

@@ -28,6 +28,13 @@ defineIonButton();
   imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonIcon, BrandTitleComponent],
 })
 export class FormSigninComponent implements AfterViewInit {
+  protected readonly text = {
+    email: $localize`Email`,
+    password: $localize`Password`,
+    signIn: $localize`Sign in`,
+    forget: $localize`Forget Password!`,
+    signUp: $localize`Sign up`,
+  };
   private readonly shared = inject(SharedService);
   private readonly sigin = inject(SiginService);
   private readonly formCheck = inject(FormCheckService);

@@ -31,6 +31,10 @@ defineIonButton();
   imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
 })
 export class FormSignupComponent implements AfterViewInit {
+  protected readonly text = {
+    signUp: $localize`Sign Up`,
+    signIn: $localize`Sign in`,
+  };
   private readonly sigin = inject(SiginService);
   private readonly formCheck = inject(FormCheckService);
   private readonly session = inject(SessionStartService);

@@ -1,8 +1,7 @@
 import { CustomerModel, QuestionerModel } from '../../models';
 
-export const PROFILE_INCOMPLETE = 'Please complete your profil. Address and telp can not empty !!';
-export const QUESTIONNAIRE_INCOMPLETE =
-  'Please, complete questioners. There are question not answer.';
+export const PROFILE_INCOMPLETE = $localize`Please complete your profil. Address and telp can not empty !!`;
+export const QUESTIONNAIRE_INCOMPLETE = $localize`Please, complete questioners. There are question not answer.`;
 
 /** A voucher goes to the customer's address, and the operator may need to call. */
 export function hasCompleteProfile(customer: Partial<CustomerModel>): boolean {

@@ -37,7 +37,7 @@ import { RedeemPageService } from './redeem-page.service';
 import { RedeemLocation, redeemRequest } from './redeem-request';
 import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
-export const REDEEM_SUCCESS = 'Redeem voucher success';
+export const REDEEM_SUCCESS = $localize`Redeem voucher success`;
 /** The success notice is read on this screen before the home tab comes back. */
 export const RETURN_DELAY_MS = 2000;
 
@@ -65,6 +65,13 @@ export const RETURN_DELAY_MS = 2000;
   ],
 })
 export class RedeemPagePage implements OnInit {
+  protected readonly text = {
+    title: $localize`Redeem Voucher`,
+    point: $localize`Point`,
+    questions: $localize`Please complete the questions below`,
+    redeem: $localize`Redeem`,
+    terms: $localize`Terms & Conditions`,
+  };
   readonly voucher = signal<VouchersModel>({} as VouchersModel);
   readonly questioner = signal<QuestionerModel[]>([]);
   readonly isGrid = signal(true);
@@ -88,7 +95,9 @@ export class RedeemPagePage implements OnInit {
   address: string | undefined;
 
   /** The pager's text, as "2 of 3". */
-  readonly pager = computed(() => `${this.page()} of ${this.questioner().length}`);
+  readonly pager = computed(
+    () => $localize`${this.page()}:page: of ${this.questioner().length}:count:`,
+  );
 
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
   protected readonly isFirst = computed(() => this.page() <= 1);
@@ -96,7 +105,7 @@ export class RedeemPagePage implements OnInit {
   /** The view toggle shows a grid in the one-question view and a list in the other. */
   protected readonly toggleIcon = computed(() => (this.isGrid() ? 'grid' : 'list'));
   protected readonly toggleLabel = computed(() =>
-    this.isGrid() ? 'Show all questions' : 'Show one question at a time',
+    this.isGrid() ? $localize`Show all questions` : $localize`Show one question at a time`,
   );
 
   private readonly shared = inject(SharedService);

@@ -15,6 +15,10 @@ import { VouchersModel, toNumber } from '../../models';
   imports: [IonCard, IonCardContent, IonButton, DecimalPipe],
 })
 export class VoucherComponent implements OnInit {
+  protected readonly text = {
+    point: $localize`point`,
+    redeem: $localize`Redeem`,
+  };
   readonly voucher = input.required<VouchersModel>();
   /** The balance at the time of the tap counts, so a refreshed balance applies at once. */
   readonly point = input(0);
@@ -24,7 +28,7 @@ export class VoucherComponent implements OnInit {
   protected readonly cost = computed(() => numeric(this.voucher().vouchersPoint));
   /** Every card shows "Redeem"; a screen reader hears which voucher each one is for. */
   protected readonly redeemLabel = computed(() =>
-    `Redeem ${this.voucher().vouchersName ?? ''}`.trim(),
+    $localize`Redeem ${this.voucher().vouchersName ?? ''}:voucher:`.trim(),
   );
 
   private readonly router = inject(Router);
@@ -45,7 +49,7 @@ export class VoucherComponent implements OnInit {
     if (toNumber(this.voucher().vouchersPoint) <= toNumber(this.point())) {
       void this.router.navigate(['/tabs/tab1/redeem', this.voucher().vouchersId]);
     } else {
-      void this.notices.show('Sorry, your point not enough to redeem this voucher!');
+      void this.notices.show($localize`Sorry, your point not enough to redeem this voucher!`);
     }
   }
 }

@@ -12,11 +12,11 @@ import { DETAIL_IMPORTS, DetailFields, DetailWording, HistoryDetailBase } from '
 export class DetailPointHistoryPage extends HistoryDetailBase<PointHistoryModel> {
   readonly pointHistory = this.entry.asReadonly();
   readonly wording: DetailWording = {
-    title: 'Detail Point History',
+    title: $localize`Detail Point History`,
     sign: '+',
-    dateLabel: 'Claim at',
+    dateLabel: $localize`Claim at`,
     thanksPicture: 'assets/icon/clap.png',
-    thanksText: 'Congratulations, your points have increased',
+    thanksText: $localize`Congratulations, your points have increased`,
   };
 
   protected lookup(id: string): PointHistoryModel | undefined {

@@ -20,11 +20,11 @@ import {
 export class DetailVoucherHistoryPage extends HistoryDetailBase<VoucherHistoryModel> {
   readonly voucherHistory = this.entry.asReadonly();
   readonly wording: DetailWording = {
-    title: 'Detail Voucher History',
+    title: $localize`Detail Voucher History`,
     sign: '-',
-    dateLabel: 'Redeem at',
+    dateLabel: $localize`Redeem at`,
     thanksPicture: 'assets/icon/handshake.png',
-    thanksText: 'Thank you for buying in our shop',
+    thanksText: $localize`Thank you for buying in our shop`,
   };
 
   /**

@@ -9,7 +9,7 @@ import { FILTER_IMPORTS, HistoryFilterBase } from '../history-filter';
   imports: FILTER_IMPORTS,
 })
 export class FilterPointhistoryComponent extends HistoryFilterBase {
-  static readonly TITLE = 'Filter Point History';
+  static readonly TITLE = $localize`Filter Point History`;
   readonly title = FilterPointhistoryComponent.TITLE;
 
   colorOf(status: number): string {

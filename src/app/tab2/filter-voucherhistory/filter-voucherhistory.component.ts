@@ -9,7 +9,7 @@ import { FILTER_IMPORTS, HistoryFilterBase } from '../history-filter';
   imports: FILTER_IMPORTS,
 })
 export class FilterVoucherhistoryComponent extends HistoryFilterBase {
-  static readonly TITLE = 'Filter Voucher History';
+  static readonly TITLE = $localize`Filter Voucher History`;
   readonly title = FilterVoucherhistoryComponent.TITLE;
 
   colorOf(status: number): string {

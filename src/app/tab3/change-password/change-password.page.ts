@@ -48,6 +48,10 @@ import { Tab3Service } from '../tab3.service';
   providers: [Tab3Service],
 })
 export class ChangePasswordPage {
+  protected readonly text = {
+    title: $localize`Change Password`,
+    submit: $localize`Submit`,
+  };
   private readonly tab3Service = inject(Tab3Service);
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);
@@ -78,7 +82,7 @@ export class ChangePasswordPage {
       this.tab3Service.changePassword(this.passwordForm.getRawValue()),
     ).catch(ignoreFailure);
     if (this.shared.isObject(reply) && !reply['error']) {
-      void this.notice.show('Change password success');
+      void this.notice.show($localize`Change password success`);
     }
   }
 

@@ -111,7 +111,7 @@ export class CustomerFormComponent implements OnInit {
   private async report({ form, valid, check }: Snapshot): Promise<FormReport> {
     const { error } = await check;
     if (error) return { error, form };
-    if (!valid) return { error: 'Invalid Form', form };
+    if (!valid) return { error: $localize`Invalid Form`, form };
     // The read-only State is never checked; without a state record there is nothing to save.
     if (form.state === null)
       return { error: (await this.shared.validateForm(NO_STATE)).error, form };

@@ -47,6 +47,15 @@ import { StatementTotals, statementTotals } from './statement-totals';
   providers: [PointBalanceService],
 })
 export class PointBalancePage implements AfterViewInit {
+  protected readonly text = {
+    title: $localize`Point Balance`,
+    empty: $localize`Empty List`,
+    point: $localize`Point`,
+    start: $localize`Start Point`,
+    increase: $localize`Increase Point`,
+    reduce: $localize`Reduce Point`,
+    last: $localize`Last Point`,
+  };
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -107,7 +116,7 @@ export class PointBalancePage implements AfterViewInit {
       const modal = await this.modals.create({
         component: FilterPointBalanceComponent,
         componentProps: { fromDate: this.fromDate(), toDate: this.toDate() },
-        htmlAttributes: { 'aria-label': 'Filter Point Balance' },
+        htmlAttributes: { 'aria-label': $localize`Filter Point Balance` },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<FilterResult>();

@@ -37,6 +37,9 @@ import { checkmark, closeCircleOutline } from 'ionicons/icons';
   ],
 })
 export class SearchSelectModalComponent<T> {
+  protected readonly text = {
+    noMatch: $localize`No match`,
+  };
   private readonly modals = inject(ModalController);
 
   // Set by the modal controller's componentProps before the first render, and never after.
@@ -48,7 +51,7 @@ export class SearchSelectModalComponent<T> {
 
   /** The search bar's placeholder and name, e.g. "Search City". */
   get searchLabel(): string {
-    return `Search ${this.title}`;
+    return $localize`Search ${this.title}:field:`;
   }
 
   private readonly query = signal('');

@@ -3,7 +3,7 @@ import { IonTextarea, TextareaCustomEvent } from '@ionic/angular/standalone';
 import { NoticeService } from '../../../global/notice.service';
 import { QuestionerModel } from '../../../models';
 
-export const ANSWER_MISSING = 'Please, answer this question!!!';
+export const ANSWER_MISSING = $localize`Please, answer this question!!!`;
 
 let nextId = 0;
 
@@ -19,6 +19,9 @@ let nextId = 0;
   imports: [IonTextarea],
 })
 export class LquestionerComponent {
+  protected readonly words = {
+    question: $localize`Q`,
+  };
   readonly questioner = input.required<QuestionerModel>();
   readonly ind = input.required<number>();
   readonly formEmit = output<QuestionerModel>();

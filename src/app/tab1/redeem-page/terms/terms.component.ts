@@ -17,7 +17,7 @@ import { closeCircle } from 'ionicons/icons';
 import { TermsModel } from '../../../models';
 
 /** The view's title, which also names its modal dialog. */
-export const TERMS_TITLE = 'Terms & Conditions';
+export const TERMS_TITLE = $localize`Terms & Conditions`;
 
 /** The terms and conditions of redemption, numbered, in a modal view. */
 @Component({

@@ -54,6 +54,12 @@ const DATE_FORMAT = { date: { year: 'numeric', month: '2-digit', day: '2-digit' 
   ],
 })
 export class FilterPointBalanceComponent implements OnInit {
+  protected readonly text = {
+    title: $localize`Filter Point Balance`,
+    start: $localize`Start Date`,
+    end: $localize`End Date`,
+    apply: $localize`Apply`,
+  };
   private readonly modals = inject(ModalController);
 
   // Set by the modal controller's componentProps before the first render.
