@@ -71,7 +71,7 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await expectSettled(page);
   await expectIndonesianScreen(page, 'history-point');
   await button(history, 'Saring').click();
-  await expect(dialog(page, 'Saring Riwayat Poin')).toBeVisible();
+  await expect(dialog(page, 'Saring Poin')).toBeVisible();
   await expectIndonesianScreen(page, 'history-point-filter');
   await button(page.locator('ion-modal'), 'Tutup').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -86,7 +86,7 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await expect(history.locator('app-voucher-history').first()).toBeVisible();
   await expectIndonesianScreen(page, 'history-voucher');
   await button(history, 'Saring').click();
-  await expect(dialog(page, 'Saring Riwayat Voucher')).toBeVisible();
+  await expect(dialog(page, 'Saring Voucher')).toBeVisible();
   await expectIndonesianScreen(page, 'history-voucher-filter');
   await button(page.locator('ion-modal'), 'Tutup').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, type AccessibilityOptions } from './accessibility';
 import { expectAnimationsDone } from './loading';
 
 function catalogue(file: string): Record<string, string> {
@@ -85,7 +85,11 @@ export async function expectNoEnglish(page: Page, screen: string): Promise<void>
 }
 
 /** The Indonesian check of a screen, then its axe checks and screenshots. */
-export async function expectIndonesianScreen(page: Page, screen: string): Promise<void> {
+export async function expectIndonesianScreen(
+  page: Page,
+  screen: string,
+  options: AccessibilityOptions = {},
+): Promise<void> {
   await expectNoEnglish(page, screen);
-  await expectAccessible(page, `id-${screen}`);
+  await expectAccessible(page, `id-${screen}`, options);
 }

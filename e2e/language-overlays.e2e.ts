@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  apiSignIn,
+  expect,
+  storeToken,
+  test,
+  toast,
+} from './support/fixtures';
+import { expectIndonesianScreen, expectNoEnglish } from './support/language';
+import { exitAlert, openSignedIn, pressBackButton } from './support/shell-screen';
+import { button } from './support/screen-checks';
+
+// The overlays, notices and rows a walk through the screens does not meet, in Indonesian.
+test.use({ locale: 'id-ID' });
+
+const account = (page: Page) => page.locator('app-tab3');
+
+test('the exit confirmation, a notice, the empty rows and the calendar', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await pressBackButton(page);
+  await expect(exitAlert(page).locator('.alert-title')).toHaveText('Konfirmasi');
+  await expectIndonesianScreen(page, 'exit-confirmation');
+  await button(exitAlert(page), 'Batal').click();
+  await expect(exitAlert(page)).toHaveCount(0);
+
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  const history = page.locator('app-tab2');
+  await expect(history.locator('app-point-history').first()).toBeVisible();
+  await history.locator('ion-searchbar input').fill('zzzz');
+  await expect(history.getByText('Belum ada riwayat poin', { exact: true })).toBeVisible();
+  // With text in it the search bar shows Ionic's clear button, which axe finds too small on any
+  // language: this check is of the texts alone.
+  await expectNoEnglish(page, 'history-empty');
+
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(account(page).getByRole('heading', { name: 'Akun Saya' })).toBeVisible();
+  await button(account(page), 'Simpan').click();
+  await expect(toast(page, 'Tidak ada perubahan.')).toBeVisible();
+  await expectNoEnglish(page, 'notice');
+
+  await account(page).getByLabel('Kota', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Kota' })).toBeVisible();
+  const cities = page.locator('ion-modal');
+  await cities.locator('ion-searchbar input').fill('zzzz');
+  await expect(cities.getByText('Tidak ditemukan', { exact: true })).toBeVisible();
+  await expectNoEnglish(page, 'account-city-no-match');
+  await button(page.locator('ion-modal'), 'Tutup').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await account(page).locator('ion-button.balance').click();
+  const statement = page.locator('app-point-balance');
+  await button(statement, 'Saring').click();
+  await expect(page.getByRole('dialog', { name: 'Saring Saldo Poin' })).toBeVisible();
+  await page.locator('ion-modal ion-datetime-button').first().click();
+  const calendar = page.locator('ion-datetime#start-date');
+  await expect(calendar).toBeVisible();
+  await expect(calendar.getByRole('button', { name: 'Selesai' })).toBeVisible();
+  // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button.
+  await expectIndonesianScreen(page, 'point-balance-calendar', {
+    openRules: ['aria-allowed-attr'],
+  });
+});
+
+test('the page shown when the server cannot be reached', async ({ page, server }) => {
+  await storeToken(page, await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD));
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/tabs/tab1');
+  const retryPage = page.locator('app-server-unavailable .server-unavailable');
+  await expect(retryPage.getByRole('heading')).toHaveText('Server tidak dapat dihubungi');
+  await expect(retryPage.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+  await expectIndonesianScreen(page, 'server-unavailable');
+});
+
+test("the stand-in sign-in provider's choice of accounts", async ({ page }) => {
+  await page.goto('/signin');
+  await button(page, 'Masuk dengan Facebook').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Batal' })).toBeVisible();
+  await expect(sheet).toContainText('Lanjutkan');
+  await expectIndonesianScreen(page, 'social-accounts');
+});
