@@ -20,6 +20,7 @@ async function startLanguage(): Promise<Language> {
   const language = await stored.startLanguage(new NavigatorDeviceLanguage());
   try {
     await loadLanguage(language);
+    document.documentElement.lang = language;
     return language;
   } catch (err: unknown) {
     console.error(`The ${language} texts could not be loaded`, err);
