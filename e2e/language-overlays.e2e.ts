@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
+  NEWCOMER_EMAIL,
+  mailedKey,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   apiSignIn,
@@ -83,4 +85,18 @@ test("the stand-in sign-in provider's choice of accounts", async ({ page }) => {
   await expect(sheet.getByRole('button', { name: 'Batal' })).toBeVisible();
   await expect(sheet).toContainText('Lanjutkan');
   await expectIndonesianScreen(page, 'social-accounts');
+});
+
+test('the recovery forms, up to the new password', async ({ page, server }) => {
+  await page.goto('/signin');
+  await button(page, 'Lupa Kata Sandi?').click();
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
+  await button(page, 'Kirim').click();
+  await expect(page.locator('.countdown')).toBeVisible();
+  await page
+    .getByLabel('Kode', { exact: true })
+    .filter({ visible: true })
+    .fill(await mailedKey(server, NEWCOMER_EMAIL, 1));
+  await expect(page.getByLabel('Kata Sandi Baru', { exact: true })).toBeVisible();
+  await expectIndonesianScreen(page, 'new-password');
 });

@@ -4,8 +4,8 @@ import {
   NEWCOMER_EMAIL,
   expect,
   expectToast,
+  mailedKey,
   outboxMails,
-  type StandInServer,
   test,
 } from './support/fixtures';
 import {
@@ -18,22 +18,6 @@ import {
   expectHome,
   expectEmpty,
 } from './support/signin-screen';
-
-/**
- * The key of the last recovery mail to `email`, once `count` of them have been written in full:
- * the server sends the mail after its reply.
- */
-async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
-  let key: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
-      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
-      return [mails.length, key !== undefined];
-    })
-    .toEqual([count, true]);
-  return key ?? '';
-}
 
 test('a forgotten password is replaced through the mailed key', async ({ page, server }) => {
   const newPassword = 'fresh12345';

@@ -1,5 +1,6 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { expect } from '@playwright/test';
 import type { StandInServer } from './server';
 
 export interface OutboxMail {
@@ -52,4 +53,24 @@ function decodeQuotedPrintable(body: string): string {
     'latin1',
   );
   return bytes.toString('utf8');
+}
+
+/**
+ * The key of the last recovery mail to `email`, once `count` of them have been written in full:
+ * the server sends the mail after its reply.
+ */
+export async function mailedKey(
+  server: StandInServer,
+  email: string,
+  count: number,
+): Promise<string> {
+  let key: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
+      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
+      return [mails.length, key !== undefined];
+    })
+    .toEqual([count, true]);
+  return key ?? '';
 }
