@@ -132,7 +132,6 @@ const NEEDS: Record<string, Need[]> = {
   '@capacitor/filesystem': [privacyApi('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
   '@capacitor/geolocation': location,
   '@capacitor/network': [permission('ACCESS_NETWORK_STATE')],
-
   // Without it an iPad ignores the orientation lock.
   '@capacitor/screen-orientation': [plist('UIRequiresFullScreen', true)],
   '@capacitor/splash-screen': [
