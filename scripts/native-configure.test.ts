@@ -10,7 +10,7 @@ import {
   reversedClientId,
   targets,
 } from './native-configure.mjs';
-import { NativeProjects } from './support/native-projects';
+import { NativeProjects } from './support/native-projects.ts';
 
 const SCRIPT = join(import.meta.dirname, 'native-configure.mjs');
 const REPO = join(import.meta.dirname, '..');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig from '../capacitor.config.ts';
 import { SETTINGS, appVersion, readSettings, reversedClientId } from './native-configure.mjs';
-import { NativeProjects, PlistValue, androidAttribute } from './support/native-projects';
+import { NativeProjects, PlistValue, androidAttribute } from './support/native-projects.ts';
 
 const projects = new NativeProjects('.');
 const packageJson = JSON.parse(readFileSync('package.json', 'utf8')) as {
@@ -250,7 +250,7 @@ describe('the phone projects match the app', () => {
 
   it('give every sign-in id the one value of the settings, a placeholder or a real one', async () => {
     const { socialSignInSettings } =
-      await import('../src/app/platform/social-sign-in/social-sign-in.settings');
+      await import('../src/app/platform/social-sign-in/social-sign-in.settings.ts');
     const places = {
       facebookAppId: [
         projects.strings.get('facebook_app_id'),
