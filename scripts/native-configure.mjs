@@ -71,8 +71,9 @@ export function readSettings(file, env = process.env) {
     const value = env[rule.env] || fromFile[name];
     const source = env[rule.env] ? `${rule.env}` : `${name} in ${file}`;
     if (typeof value !== 'string') problems.push(`${source} is missing.`);
+    // The value itself is not repeated: a secret pasted in by mistake stays out of build logs.
     else if (value !== rule.placeholder && !rule.pattern.test(value)) {
-      problems.push(`${source} must be ${rule.expected}, got: ${value}`);
+      problems.push(`${source} must be ${rule.expected}.`);
     } else settings[name] = value;
   }
   if (problems.length > 0) throw new SettingsError(problems.join('\n'));
@@ -114,8 +115,11 @@ function xmlText(value) {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** A TypeScript string literal in the quotes Prettier would choose. */
 function tsString(value) {
-  return `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  const escaped = value.replace(/\\/g, '\\\\');
+  if (value.includes("'") && !value.includes('"')) return `"${escaped}"`;
+  return `'${escaped.replace(/'/g, "\\'")}'`;
 }
 
 /** The iOS URL scheme Google Sign-In answers on: the client id reversed. */
@@ -142,7 +146,7 @@ const androidString = (name, value) =>
   field(`<string name="${name}">`, androidText(value), '</string>', '[^<]*');
 const pbxSetting = (name, value) => field(`${name} = `, value, ';', '[^;\\n]*');
 const tsProperty = (name, value) => ({
-  pattern: new RegExp(`(${name}: )'(?:[^'\\\\\\n]|\\\\.)*'()`, 'g'),
+  pattern: new RegExp(`(${name}: )(?:'(?:[^'\\\\\\n]|\\\\.)*'|"(?:[^"\\\\\\n]|\\\\.)*")()`, 'g'),
   value: tsString(value),
 });
 

@@ -162,7 +162,7 @@ describe('npm run native:configure', () => {
     ] as const) {
       expect(signIn).toContain(`'${OPERATOR[name]}'`);
     }
-    expect(after.get('capacitor.config.ts')).toContain(`appName: 'Ana\\'s Points & More'`);
+    expect(after.get('capacitor.config.ts')).toContain(`appName: "Ana's Points & More"`);
 
     // The same settings again change nothing.
     const again = configure(OPERATOR);
@@ -191,11 +191,13 @@ describe('npm run native:configure', () => {
       { APP_NAME: 'A name far too long for a phone home screen' },
       'APP_NAME must be a name of 1 to 30',
     ],
-  ])('refuses %o and writes nothing', (env, message) => {
+  ])('refuses %o, not repeating it, and writes nothing', (env, message) => {
     const before = snapshot(root);
     const run = configure(env);
     expect(run.status).toBe(2);
     expect(run.stderr).toContain(message);
+    // A secret pasted into the wrong setting must not end up in a build log.
+    expect(run.stderr).not.toContain(Object.values(env)[0]);
     expect(changedFiles(before, snapshot(root))).toEqual([]);
   });
 
