@@ -19,7 +19,8 @@ export function claimRoutes(context: AppContext) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const entryRecord = db.prepare('SELECT * FROM point_history_records WHERE transpointId = ?');
-  // The barcode is taken and its points credited (the balance with them) in one transaction.
+  // Runs in the write transaction of the idempotent action: the barcode is taken and its points
+  // credited (the balance with them) together.
   const claim = (customerId: number, barcode: string): number | bigint => {
     const row = findBarcode.get(barcode);
     if (row === undefined) throw new ApiError(404, 'This barcode is not known.');
