@@ -2,9 +2,10 @@
 // "/api/" for a build served by the API's own server) points the build at another server;
 // GEOCODER_URL (the same forms) at another reverse-geocoding service, by default the one of the
 // API's server; MAX_PHOTO_BYTES sets the largest profile photo that server accepts (5 MB, the
-// stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html gets
-// its lists of modules: those of a start without a session, asked for up front, and those of the
-// screens, for the idle-time preloading (see module-lists.mjs).
+// stand-in server's, by default); REQUEST_TIMEOUT_MS and UPLOAD_TIMEOUT_MS set how long a request
+// and the photo upload wait for their reply (30 s and 60 s by default); OUTPUT_PATH writes it
+// elsewhere. Once built, index.html gets its lists of modules: those of a start without a session,
+// asked for up front, and those of the screens, for the idle-time preloading (see module-lists.mjs).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addModuleLists } from './module-lists.mjs';
@@ -23,13 +24,18 @@ for (const name of ['API_URL', 'GEOCODER_URL']) {
   }
   args.push('--define', `${name}=${JSON.stringify(value)}`);
 }
-const maxPhotoBytes = process.env.MAX_PHOTO_BYTES;
-if (maxPhotoBytes) {
-  if (!/^[1-9]\d*$/.test(maxPhotoBytes)) {
-    console.error(`MAX_PHOTO_BYTES must be a whole number of bytes, got: ${maxPhotoBytes}`);
+for (const [name, unit] of [
+  ['MAX_PHOTO_BYTES', 'bytes'],
+  ['REQUEST_TIMEOUT_MS', 'milliseconds'],
+  ['UPLOAD_TIMEOUT_MS', 'milliseconds'],
+]) {
+  const value = process.env[name];
+  if (!value) continue;
+  if (!/^[1-9]\d*$/.test(value)) {
+    console.error(`${name} must be a whole number of ${unit}, got: ${value}`);
     process.exit(2);
   }
-  args.push('--define', `MAX_PHOTO_BYTES=${maxPhotoBytes}`);
+  args.push('--define', `${name}=${value}`);
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });

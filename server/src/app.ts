@@ -34,6 +34,7 @@ import { seedDatabase, seedState } from './seed.ts';
 import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
 import { Gazetteer } from './services/gazetteer.ts';
+import { IdempotentActions } from './services/idempotent-actions.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -91,7 +92,7 @@ function allowCrossOrigin(
     reply.header(
       'Access-Control-Allow-Headers',
       request.headers['access-control-request-headers'] ??
-        'Authorization, Content-Type, enctype, Accept',
+        'Authorization, Content-Type, enctype, Accept, Idempotency-Key',
     );
     reply.header('Access-Control-Max-Age', '600');
   }
@@ -223,6 +224,7 @@ export async function buildApp(
     ledger: new PointLedger(db),
     reads,
     gazetteer: new Gazetteer(db),
+    idempotent: new IdempotentActions(db, clock),
     devTokens,
     afterReply: new AfterReply(),
     social: new SocialVerifiers(

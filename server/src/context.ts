@@ -3,6 +3,7 @@ import { Db } from './db.ts';
 import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
 import { Gazetteer } from './services/gazetteer.ts';
+import { IdempotentActions } from './services/idempotent-actions.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
@@ -30,6 +31,7 @@ export interface AppContext {
   ledger: PointLedger;
   reads: ReadCache;
   gazetteer: Gazetteer;
+  idempotent: IdempotentActions;
   social: SocialVerifiers;
   devTokens: DevTokenSigner | null;
   afterReply: AfterReply;

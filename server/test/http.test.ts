@@ -94,6 +94,26 @@ describe('cross-origin calls', () => {
     );
   });
 
+  it.each([
+    {
+      name: 'asked for',
+      asked: { 'access-control-request-headers': 'authorization,idempotency-key' },
+    },
+    { name: 'by default', asked: {} },
+  ])('allows the Idempotency-Key of claims and redemptions, $name', async ({ asked }) => {
+    const reply = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/transaction/redeem',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'PUT',
+        ...asked,
+      },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-headers']).toMatch(/idempotency-key/i);
+  });
+
   it('marks API replies, refusals included, as readable from any origin', async () => {
     const reply = await server.app.inject({
       method: 'GET',

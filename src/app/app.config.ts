@@ -15,6 +15,7 @@ import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
+import { TimeLimitInterceptor } from './interceptors/time-limit.interceptor';
 import { provideAppExit } from './platform/app-exit/provide-app-exit';
 import { provideBackButton } from './platform/back-button/provide-back-button';
 import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
@@ -52,11 +53,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
-    // before sending, and failures are answered once, last.
+    // before sending, and failures are answered once, last; a request given up for its time
+    // limit is one of them.
     { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     ...platformProviders,
   ],
 };

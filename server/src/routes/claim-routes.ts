@@ -7,9 +7,9 @@ import { localDateTime } from '../time.ts';
 
 const FINISHED = 5;
 
-/** The point claim: an unused barcode credits its points once. */
+/** The point claim: an unused barcode credits its points once; a repeat with its key changes nothing. */
 export function claimRoutes(context: AppContext) {
-  const { db, clock } = context;
+  const { db, clock, idempotent } = context;
   const findBarcode = db.prepare<[string], { id: number; points: number; used_at: string | null }>(
     'SELECT id, points, used_at FROM barcodes WHERE value = ?',
   );
@@ -19,8 +19,9 @@ export function claimRoutes(context: AppContext) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const entryRecord = db.prepare('SELECT * FROM point_history_records WHERE transpointId = ?');
-  // The barcode is taken and its points credited (the balance with them) in one transaction.
-  const claim = db.transaction((customerId: number, barcode: string) => {
+  // Runs in the write transaction of the idempotent action: the barcode is taken and its points
+  // credited (the balance with them) together.
+  const claim = (customerId: number, barcode: string): number | bigint => {
     const row = findBarcode.get(barcode);
     if (row === undefined) throw new ApiError(404, 'This barcode is not known.');
     if (row.used_at !== null) throw new ApiError(409, 'This barcode has already been claimed.');
@@ -36,13 +37,14 @@ export function claimRoutes(context: AppContext) {
       customerId,
       now,
     ).lastInsertRowid;
-  });
+  };
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.put('/transaction/points', async (request) => {
-      const barcode = readText(readObject(request.body), 'barcode', { required: true, max: 200 });
-      const entry = entryRecord.get(claim.immediate(request.customerId, barcode));
-      return done('Claim point success', entry);
-    });
+    app.put('/transaction/points', async (request, reply) =>
+      idempotent.answer(request, reply, () => {
+        const barcode = readText(readObject(request.body), 'barcode', { required: true, max: 200 });
+        return done('Claim point success', entryRecord.get(claim(request.customerId, barcode)));
+      }),
+    );
   };
 }

@@ -1,4 +1,4 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import {
@@ -34,9 +34,12 @@ function readAnswers(body: JsonObject, questionIds: number[]): Map<number, strin
   return answers;
 }
 
-/** A redemption: the price comes from the catalogue, and balance check and deduction are one transaction. */
+/**
+ * A redemption: the price comes from the catalogue, and balance check and deduction are one
+ * transaction; a repeat with its key changes nothing.
+ */
 export function redeemRoutes(context: AppContext) {
-  const { db, clock, ledger, gazetteer } = context;
+  const { db, clock, ledger, gazetteer, idempotent } = context;
   const activeQuestions = db
     .prepare<[], number>(
       'SELECT q.id FROM questions q JOIN questionnaires n ON n.id = q.questionnaire_id WHERE n.active = 1',
@@ -58,60 +61,55 @@ export function redeemRoutes(context: AppContext) {
   );
   const entryRecord = db.prepare('SELECT * FROM voucher_history_records WHERE transvoucherId = ?');
 
-  return async (app: FastifyInstance): Promise<void> => {
-    app.put('/transaction/redeem', async (request) => {
-      const body = readObject(request.body);
-      const voucher = body['voucher'];
-      if (!isObject(voucher)) throw new ApiError(400, 'voucher must be a voucher record.');
-      const voucherId = readId(voucher['vouchersId'], 'vouchersId');
-      const questionIds = activeQuestions.all();
-      const answers = readAnswers(body, questionIds);
-      const location = readText(body, 'address', { max: 500 });
-      const latitude = readOptionalNumber(body, 'latitude', -90, 90);
-      const longitude = readOptionalNumber(body, 'longitude', -180, 180);
-      const customerId = request.customerId;
-      // The entry's city and state are those of where it was redeemed, not of the customer's home.
-      const place =
-        latitude === null || longitude === null
-          ? undefined
-          : gazetteer.nearest(latitude, longitude);
+  // Runs inside the write transaction of the idempotent action: checks, price and deduction as one.
+  const redeem = (request: FastifyRequest): unknown => {
+    const body = readObject(request.body);
+    const voucher = body['voucher'];
+    if (!isObject(voucher)) throw new ApiError(400, 'voucher must be a voucher record.');
+    const voucherId = readId(voucher['vouchersId'], 'vouchersId');
+    const answers = readAnswers(body, activeQuestions.all());
+    const location = readText(body, 'address', { max: 500 });
+    const latitude = readOptionalNumber(body, 'latitude', -90, 90);
+    const longitude = readOptionalNumber(body, 'longitude', -180, 180);
+    const customerId = request.customerId;
+    // The entry's city and state are those of where it was redeemed, not of the customer's home.
+    const place =
+      latitude === null || longitude === null ? undefined : gazetteer.nearest(latitude, longitude);
+    const customer = findCustomer.get(customerId)!;
+    if (customer.address1.trim() === '' || customer.telp.trim() === '') {
+      throw new ApiError(
+        400,
+        'Please complete your profile first: address and telephone cannot be empty.',
+      );
+    }
+    const price = findPrice.get(voucherId, ACTIVE);
+    if (price === undefined) throw new ApiError(404, 'This voucher is not available.');
+    if (ledger.balance(customerId) < price.points) {
+      throw new ApiError(409, 'Your point balance is not enough for this voucher.');
+    }
+    const now = localDateTime(new Date(clock()));
+    const id = insertEntry.run(
+      customerId,
+      voucherId,
+      price.points,
+      latitude,
+      longitude,
+      location,
+      place?.stateId ?? null,
+      place?.cityId ?? null,
+      ON_PROGRESS,
+      customerId,
+      now,
+      customerId,
+      now,
+    ).lastInsertRowid;
+    for (const [questionId, text] of answers) insertAnswer.run(id, questionId, text);
+    return entryRecord.get(id);
+  };
 
-      const entryId = db
-        .transaction(() => {
-          const customer = findCustomer.get(customerId)!;
-          if (customer.address1.trim() === '' || customer.telp.trim() === '') {
-            throw new ApiError(
-              400,
-              'Please complete your profile first: address and telephone cannot be empty.',
-            );
-          }
-          const price = findPrice.get(voucherId, ACTIVE);
-          if (price === undefined) throw new ApiError(404, 'This voucher is not available.');
-          if (ledger.balance(customerId) < price.points) {
-            throw new ApiError(409, 'Your point balance is not enough for this voucher.');
-          }
-          const now = localDateTime(new Date(clock()));
-          const id = insertEntry.run(
-            customerId,
-            voucherId,
-            price.points,
-            latitude,
-            longitude,
-            location,
-            place?.stateId ?? null,
-            place?.cityId ?? null,
-            ON_PROGRESS,
-            customerId,
-            now,
-            customerId,
-            now,
-          ).lastInsertRowid;
-          for (const [questionId, text] of answers) insertAnswer.run(id, questionId, text);
-          return id;
-        })
-        .immediate();
-      const entry = entryRecord.get(entryId);
-      return done('Redeem voucher success', entry);
-    });
+  return async (app: FastifyInstance): Promise<void> => {
+    app.put('/transaction/redeem', async (request, reply) =>
+      idempotent.answer(request, reply, () => done('Redeem voucher success', redeem(request))),
+    );
   };
 }

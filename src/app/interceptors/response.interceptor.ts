@@ -12,6 +12,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 import { parseJson } from '../models';
+import { TIMED_OUT_NOTICE, isTimedOut } from './time-limit.interceptor';
 
 const INTERNAL_ERROR = 'Internal server error!';
 /** Failure notices wait this long, so the caller has reacted first. */
@@ -59,6 +60,7 @@ export class ResponseInterceptor implements HttpInterceptor {
 
   private examine(failure: unknown, responseType: string): string | undefined {
     if (!(failure instanceof HttpErrorResponse)) throw failure;
+    if (isTimedOut(failure)) return TIMED_OUT_NOTICE;
     // No reply at all, or a successful status whose body is not JSON.
     if (failure.status === 0 || (failure.status >= 200 && failure.status < 300)) return undefined;
     const body: unknown = failure.error;

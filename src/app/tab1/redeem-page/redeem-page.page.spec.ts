@@ -1,9 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
+import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
 import {
   ApiReply,
@@ -77,13 +79,15 @@ class FakeStore {
 /** Each redemption waits for a reply the test gives. */
 class FakeRedeemService {
   readonly sent: RedeemRequest[] = [];
+  readonly keys: string[] = [];
   readonly replies: Subject<unknown>[] = [];
   getVoucher(): VouchersModel {
     return { ...VOUCHER };
   }
-  postRedeem(body: RedeemRequest): Observable<unknown> {
+  postRedeem(body: RedeemRequest, key: string): Observable<unknown> {
     // What goes over the wire is the JSON text, so that is what the tests look at.
     this.sent.push(JSON.parse(JSON.stringify(body)));
+    this.keys.push(key);
     const reply = new Subject<unknown>();
     this.replies.push(reply);
     return reply;
@@ -351,6 +355,69 @@ describe('RedeemPagePage', () => {
         service.replies[0].error(new Error('500'));
         expect(page.busy()).toBe(false);
         expect(page.questioner()[0].questionerDetailAnswer).toBe('From a friend');
+      });
+
+      describe('key', () => {
+        const failed = (status: number, error: unknown = null) =>
+          new HttpErrorResponse({ status, error });
+        const ends: Record<string, () => void> = {
+          'no connection': () => service.replies.at(-1)?.error(failed(0)),
+          'a time-out': () => service.replies.at(-1)?.error(failed(0, new RequestTimedOut(30_000))),
+          "a gateway's 502": () => service.replies.at(-1)?.error(failed(502)),
+          'the first still being handled': () =>
+            service.replies.at(-1)?.error(failed(409, { code: 409, keyInUse: true })),
+          'a refusal': () => service.replies.at(-1)?.error(failed(409, { message: 'Too few' })),
+          'a server fault': () => service.replies.at(-1)?.error(failed(500, { message: 'x' })),
+          'a reply with error set': () => service.answer({ error: true }),
+        };
+
+        it.each([
+          { end: 'no connection', kept: true },
+          { end: 'a time-out', kept: true },
+          { end: "a gateway's 502", kept: true },
+          { end: 'the first still being handled', kept: true },
+          { end: 'a refusal', kept: false },
+          { end: 'a server fault', kept: false },
+          { end: 'a reply with error set', kept: false },
+        ])('after $end, the next tap sends the same request: $kept', async ({ end, kept }) => {
+          const fixture = await open();
+          const page = fixture.componentInstance;
+          page.onReedem();
+          ends[end]();
+          // What changes in between goes into a new request only.
+          page.questioner()[0].questionerDetailAnswer = 'Changed my mind';
+          page.address = 'Somewhere else, ';
+          page.onReedem();
+          const [first, second] = service.keys;
+          expect(first).toMatch(/^[0-9a-f-]{36}$/);
+          expect(second === first).toBe(kept);
+          expect(service.sent[1].questioner[0].questionerDetailAnswer).toBe(
+            kept ? 'From a friend' : 'Changed my mind',
+          );
+          expect(service.sent[1].address).toBe(kept ? service.sent[0].address : 'Somewhere else, ');
+        });
+
+        it('stays through several tries without an answer, and is new after the answer', async () => {
+          const page = (await open()).componentInstance;
+          for (let i = 0; i < 3; i++) {
+            page.onReedem();
+            ends['a time-out']();
+          }
+          page.onReedem();
+          service.answer({ error: true });
+          page.onReedem();
+          expect(new Set(service.keys.slice(0, 4)).size).toBe(1);
+          expect(service.keys[4]).not.toBe(service.keys[0]);
+        });
+
+        it('is new for every screen, even for a try left without an answer', async () => {
+          const first = await open();
+          first.componentInstance.onReedem();
+          ends['no connection']();
+          first.destroy();
+          (await open()).componentInstance.onReedem();
+          expect(service.keys[1]).not.toBe(service.keys[0]);
+        });
       });
 
       it('leaving during the 2000 ms cancels the return home', async () => {

@@ -17,6 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/back-navigation.service';
+import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
 import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
@@ -34,12 +35,18 @@ import {
   isQuestionnaireComplete,
 } from './redeem-checks';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemLocation, redeemRequest } from './redeem-request';
+import { RedeemLocation, RedeemRequest, redeemRequest } from './redeem-request';
 import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
 export const REDEEM_SUCCESS = 'Redeem voucher success';
 /** The success notice is read on this screen before the home tab comes back. */
 export const RETURN_DELAY_MS = 2000;
+
+/** One redemption as sent: its body and the key that makes sending it again safe. */
+interface RedeemAttempt {
+  readonly body: RedeemRequest;
+  readonly key: string;
+}
 
 /**
  * Trades points for one voucher: shows it, asks the questionnaire in one of two views, shows the
@@ -110,6 +117,11 @@ export class RedeemPagePage implements OnInit {
   private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The redemption whose outcome is still open (its try got no answer): the next tap sends it
+   * again as it was, so a redemption the server did make is answered, not made twice.
+   */
+  private openAttempt: RedeemAttempt | undefined;
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
@@ -188,13 +200,10 @@ export class RedeemPagePage implements OnInit {
       return;
     }
     this.busy.set(true);
-    const location: RedeemLocation = {
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
+    const attempt = this.openAttempt ?? this.newAttempt();
+    this.openAttempt = undefined;
     this.redeemService
-      .postRedeem(redeemRequest(this.questioner(), location, this.voucher()))
+      .postRedeem(attempt.body, attempt.key)
       // Not cut off when the screen goes: the redemption is under way on the server regardless.
       .subscribe({
         next: (reply) => {
@@ -208,8 +217,24 @@ export class RedeemPagePage implements OnInit {
           }
         },
         // Answered centrally; the screen and the answers stay.
-        error: () => this.busy.set(false),
+        error: (failure: unknown) => {
+          if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
+          this.busy.set(false);
+        },
       });
+  }
+
+  private newAttempt(): RedeemAttempt {
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    return {
+      // A copy: answers typed later go into the question records, not into a retry of this one.
+      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
+      key: newIdempotencyKey(),
+    };
   }
 
   gotoBack(): void {
