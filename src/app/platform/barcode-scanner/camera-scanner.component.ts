@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -67,6 +68,7 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   });
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly codeField = viewChild(IonInput);
   private readonly modals = inject(ModalController);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,6 +76,8 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ keypadOutline, scanOutline });
+    // The typed entry is there to be typed in: the keyboard comes up with it.
+    effect(() => void this.codeField()?.setFocus());
   }
 
   ngOnInit(): void {
@@ -94,9 +98,11 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.mode.set('manual');
   }
 
+  /** Blanks around the code, as a copied label brings along, are no part of it. */
   onClaim(): void {
-    if (this.form.invalid) return;
-    this.close({ text: this.form.controls.code.value.trim(), cancelled: false });
+    const code = this.form.controls.code.value.trim();
+    if (this.form.invalid || code === '') return;
+    this.close({ text: code, cancelled: false });
   }
 
   private async startCamera(): Promise<void> {
