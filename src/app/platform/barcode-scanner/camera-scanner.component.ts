@@ -101,7 +101,7 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   /** Blanks around the code, as a copied label brings along, are no part of it. */
   onClaim(): void {
     const code = this.form.controls.code.value.trim();
-    if (this.form.invalid || code === '') return;
+    if (this.form.invalid) return;
     this.close({ text: code, cancelled: false });
   }
 
