@@ -55,7 +55,7 @@ test('a tab that cannot load says why, and a list that failed offers to try agai
   // Each screen's code is at hand, as after the app has been in use a moment.
   await openTab(page, 'tab3');
   await openHistoryTab(page);
-  await expect(pointRows(page).first()).toBeVisible();
+  const code = (await pointRows(page).first().locator('h2').textContent())?.trim() ?? '';
   await openTab(page, 'tab1');
 
   await context.setOffline(true);
@@ -65,11 +65,12 @@ test('a tab that cannot load says why, and a list that failed offers to try agai
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
   await openHistoryTab(page);
-  await history(page).getByRole('searchbox').fill('VLM');
+  await history(page).getByRole('searchbox').fill(code);
   const failed = history(page).getByText('Point history could not be loaded', { exact: true });
   await expect(failed).toBeVisible();
   await expect(history(page).getByText('Point history empty')).toHaveCount(0);
   await expectToast(page, NO_REPLY);
+  await expectAnimationsDone(page);
   await page.screenshot({ path: `${SHOTS}/offline-history.png` });
 
   await context.setOffline(false);
