@@ -10,7 +10,7 @@ import {
 } from './support/fixtures';
 import { history, openHistoryTab, watchHistoryRequests } from './support/history-screen';
 import { home } from './support/home-screen';
-import { expectHome, openSignin, signIn } from './support/signin-screen';
+import { expectHome, signIn } from './support/signin-screen';
 
 const search = (page: Page) =>
   history(page).getByRole('searchbox', { name: 'Search point history' });
@@ -43,7 +43,7 @@ async function expectFreshTabs(page: Page): Promise<void> {
 test('after logout the next customer on the phone finds nothing of the last one', async ({
   page,
 }) => {
-  // The first customer's session was there when the app started.
+  // The session was there when the app started: no sign-in screen lies below the tabs.
   await signInAsDemo(page);
   await page.reload();
   await expectHome(page);
@@ -61,8 +61,8 @@ test('after logout the next customer on the phone finds nothing of the last one'
 });
 
 test('a session the server ends leaves nothing of it on the screens', async ({ page }) => {
-  await openSignin(page);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signInAsDemo(page);
+  await page.reload();
   await expectHome(page);
   await leaveMarks(page);
 

@@ -435,15 +435,18 @@ describe('password recovery', () => {
   it.each([
     ['an empty address', ''],
     ['blanks only', '   '],
-  ])('answers a key check with %s by asking for the address, and counts no try', async (_n, address) => {
-    const key = await requestKey();
-    const asked = {
-      status: 400,
-      body: { code: 400, message: 'Please enter the email address the key was sent to.' },
-    };
-    for (let i = 0; i < 6; i++) expect(await checkKey(key, address)).toEqual(asked);
-    expect((await checkKey(key)).status).toBe(200);
-  });
+  ])(
+    'answers a key check with %s by asking for the address, and counts no try',
+    async (_n, address) => {
+      const key = await requestKey();
+      const asked = {
+        status: 400,
+        body: { code: 400, message: 'Please enter the email address the key was sent to.' },
+      };
+      for (let i = 0; i < 6; i++) expect(await checkKey(key, address)).toEqual(asked);
+      expect((await checkKey(key)).status).toBe(200);
+    },
+  );
 });
 
 describe('recovery mail delivery', () => {

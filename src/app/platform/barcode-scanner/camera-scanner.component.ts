@@ -77,7 +77,10 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   constructor() {
     addIcons({ keypadOutline, scanOutline });
     // The typed entry is there to be typed in: the keyboard comes up with it.
-    effect(() => void this.codeField()?.setFocus());
+    effect(() => {
+      const field = this.codeField();
+      if (field) void focusWhenShown(field);
+    });
   }
 
   ngOnInit(): void {
@@ -174,6 +177,19 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
     void this.modals.dismiss(result, result.cancelled ? 'cancel' : 'scanned');
   }
+}
+
+/**
+ * Focuses a field once it can take the focus: its inner input is drawn a moment after the field,
+ * and a view that is still coming in takes none until it is in.
+ */
+async function focusWhenShown(field: IonInput): Promise<void> {
+  const input = await field.getInputElement();
+  input.focus();
+  if (input.ownerDocument.activeElement === input) return;
+  input.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => input.focus(), {
+    once: true,
+  });
 }
 
 /** What went wrong with the camera, in words that tell the user what to do. */
