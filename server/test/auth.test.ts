@@ -432,9 +432,21 @@ describe('password recovery', () => {
     expect(reply).toEqual({ status: 400, body: { code: 400, message } });
   });
 
-  it('answers a key check without an address as spent: only a mailed key can help', async () => {
-    expect(await checkKey('ABCDEFGH', '')).toEqual({ status: 410, body: SPENT });
-  });
+  it.each([
+    ['an empty address', ''],
+    ['blanks only', '   '],
+  ])(
+    'answers a key check with %s by asking for the address, and counts no try',
+    async (_n, address) => {
+      const key = await requestKey();
+      const asked = {
+        status: 400,
+        body: { code: 400, message: 'Please enter the email address the key was sent to.' },
+      };
+      for (let i = 0; i < 6; i++) expect(await checkKey(key, address)).toEqual(asked);
+      expect((await checkKey(key)).status).toBe(200);
+    },
+  );
 });
 
 describe('recovery mail delivery', () => {

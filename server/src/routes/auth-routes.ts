@@ -11,6 +11,7 @@ const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
 const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try again.';
 const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
+const KEY_WITHOUT_EMAIL = 'Please enter the email address the key was sent to.';
 /** The `code` of a key check refused because only a new key can help. */
 export const KEY_SPENT_CODE = 410;
 const MINUTE_MS = 60_000;
@@ -169,7 +170,10 @@ export function authRoutes(context: AppContext) {
       const body = readObject(request.body);
       const key = readText(body, 'key', { required: true, min: 8, max: 8 });
       const email = readText(body, 'email', { max: 250 });
-      const customer = email === '' ? undefined : customers.findByEmail(email);
+      // Nothing is counted against a key that was never named: the customer only has to say
+      // which address it went to.
+      if (email.trim() === '') throw new ApiError(400, KEY_WITHOUT_EMAIL);
+      const customer = customers.findByEmail(email);
       const verdict =
         customer === undefined
           ? recoveryKeys.verifyDecoy(email)

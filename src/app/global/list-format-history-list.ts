@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, computed, inject, input } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
@@ -8,6 +8,9 @@ import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
 export abstract class HistoryListBase {
   /** "tab1": short form with "More..."; "tab2": paged form; anything else: rows only. */
   readonly tab = input('');
+  /** The list's last request failed: an empty list then says so and offers to try again. */
+  readonly failed = input(false);
+  readonly retry = output<void>();
 
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');

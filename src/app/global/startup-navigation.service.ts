@@ -10,6 +10,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
+import { isNoReply } from '../interceptors/no-reply';
 
 /** Cancellations that leave the app without a screen when no screen has been shown yet. */
 const ABANDONED = new Set<NavigationCancellationCode | undefined>([
@@ -37,9 +38,14 @@ export type StartupProblem = 'unreachable' | 'refused' | 'server' | 'other';
 export class StartupNavigationService {
   private readonly router = inject(Router);
   private readonly failed = signal<{ url: string; problem: StartupProblem } | null>(null);
-  private screenShown = false;
+  private shown = false;
   /** The last fetch failure of the navigation under way. */
   private failure: unknown;
+
+  /** Whether a navigation has ended with a screen; until then, failures are the start-up's. */
+  get screenShown(): boolean {
+    return this.shown;
+  }
 
   /** Why the first navigation was abandoned, while it is. */
   readonly problem = computed(() => this.failed()?.problem ?? null);
@@ -67,9 +73,9 @@ export class StartupNavigationService {
     if (event instanceof NavigationStart) {
       this.failure = undefined;
     } else if (event instanceof NavigationEnd) {
-      this.screenShown = true;
+      this.shown = true;
       this.failed.set(null);
-    } else if (this.screenShown) {
+    } else if (this.shown) {
       return;
     } else if (event instanceof NavigationError && isNoMatch(event.error)) {
       this.router.navigateByUrl('/', { replaceUrl: true }).catch(() => undefined);
@@ -82,8 +88,8 @@ export class StartupNavigationService {
 }
 
 function problemOf(failure: unknown): StartupProblem {
+  if (isNoReply(failure)) return 'unreachable';
   if (!(failure instanceof HttpErrorResponse)) return 'other';
-  if (failure.status === 0) return 'unreachable';
   return failure.status >= 400 && failure.status < 500 ? 'refused' : 'server';
 }
 

@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { ignoreFailure } from '../global/ignore-failure';
+import { failureInto } from '../global/failure-flag';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -57,6 +57,9 @@ export class Tab2Page implements OnInit {
   readonly isPointHistory = signal(true);
   readonly pointHistory = signal<PointHistoryModel[]>([]);
   readonly voucherHistory = signal<VoucherHistoryModel[]>([]);
+  /** Whether each list's last request failed, so an empty list is not taken for no history. */
+  readonly pointFailed = signal(false);
+  readonly voucherFailed = signal(false);
 
   // What the next request of each segment sends; none of it is shown.
   searchPoint = '';
@@ -105,13 +108,21 @@ export class Tab2Page implements OnInit {
   getPointHistory(): void {
     this.shared
       .getPointHistory(historyRequest(this.searchPoint, this.pagePoint, this.statusPoint))
-      .subscribe({ error: ignoreFailure });
+      .subscribe(failureInto(this.pointFailed));
   }
 
   getVoucherHistory(): void {
     this.shared
       .getVoucherHistory(historyRequest(this.searchVoucher, this.pageVoucher, this.statusVoucher))
-      .subscribe({ error: ignoreFailure });
+      .subscribe(failureInto(this.voucherFailed));
+  }
+
+  onRetryPointHistory(): void {
+    this.restartPointHistory();
+  }
+
+  onRetryVoucherHistory(): void {
+    this.restartVoucherHistory();
   }
 
   onChangeSegment(event: SegmentCustomEvent): void {

@@ -11,6 +11,7 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
+  IonInputPasswordToggle,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -18,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { EnterNextDirective } from '../../global/enter-next.directive';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
 import { FormCheckService } from '../../global/form-check.service';
 import { ignoreFailure } from '../../global/ignore-failure';
@@ -42,7 +44,9 @@ import { Tab3Service } from '../tab3.service';
     IonCard,
     IonCardContent,
     IonInput,
+    IonInputPasswordToggle,
     FieldProblemDirective,
+    EnterNextDirective,
     IonButton,
   ],
   providers: [Tab3Service],
