@@ -8,11 +8,12 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { environment } from '../../environments/environment';
 import { LoadingService } from '../global/loading.service';
 import { NoticeService } from '../global/notice.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { StartupNavigationService } from '../global/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { LoadingInterceptor } from './loading.interceptor';
 import { FAILURE_NOTICE_DELAY_MS, ResponseInterceptor } from './response.interceptor';
@@ -48,7 +49,8 @@ describe('TimeLimitInterceptor', () => {
         { provide: LoadingService, useValue: loading },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         { provide: NoticeService, useValue: { show } },
-        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: StartupNavigationService, useValue: { screenShown: true } },
       ],
     });
     http = TestBed.inject(HttpClient);
