@@ -21,7 +21,8 @@ export function uploadRoutes(context: AppContext) {
         if (bytes === null) throw new ApiError(404, 'This picture does not exist.');
         return reply
           .type(PhotoStore.contentType(request.params.name))
-          .header('Cache-Control', 'private, max-age=3600')
+          // The customer's own picture: no copy may outlive the session in a browser's cache.
+          .header('Cache-Control', 'private, no-store')
           .send(bytes);
       },
     );
