@@ -49,8 +49,14 @@ import { SocialVerifiers } from './social/social-verifiers.ts';
 import { FetchLike } from './social/verified-identity.ts';
 import { Clock } from './time.ts';
 
-/** The app's index page, its web app manifest and its service worker's script and manifest. */
-const ALWAYS_ASKED = new Set(['index.html', 'manifest.webmanifest', 'ngsw.json', 'ngsw-worker.js']);
+/** The app's index page, its web app manifest and its service worker's scripts and manifest. */
+const ALWAYS_ASKED = new Set([
+  'index.html',
+  'manifest.webmanifest',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'app-worker.js',
+]);
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

@@ -13,7 +13,7 @@ beforeAll(async () => {
   mkdirSync(build, { recursive: true });
   writeFileSync(join(build, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(join(build, 'main.js'), 'console.log(1);');
-  for (const file of ['ngsw.json', 'ngsw-worker.js', 'manifest.webmanifest']) {
+  for (const file of ['ngsw.json', 'ngsw-worker.js', 'app-worker.js', 'manifest.webmanifest']) {
     writeFileSync(join(build, file), '{}');
   }
   server = await TestServer.start({ STATIC_DIR: build });
@@ -136,7 +136,8 @@ describe('the built app', () => {
     ['the index page', '/index.html', 'no-cache'],
     ['an app route', '/tabs/tab1', 'no-cache'],
     ['the worker manifest', '/ngsw.json', 'no-cache'],
-    ['the worker script', '/ngsw-worker.js', 'no-cache'],
+    ['the worker script', '/app-worker.js', 'no-cache'],
+    ["Angular's worker script", '/ngsw-worker.js', 'no-cache'],
     ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
     ['a script of the build', '/main.js', 'public, max-age=0'],
   ])('serves %s so that a new version is seen on the next start', async (_name, url, caching) => {
