@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   apiSignIn,
   DEMO_EMAIL,
@@ -17,6 +18,41 @@ import { cachedUrls, expectOfflineReady } from './support/web-app';
 test.use({ appDir: E2E_WORKER_BUILD_DIR });
 
 const SHOTS = '/tmp/shots/web-app';
+
+test('the worker checks the files as they are served, index.html with its module lists', async ({
+  server,
+}) => {
+  const get = async (path: string) => {
+    const reply = await fetch(new URL(path, server.baseUrl));
+    expect(reply.status, path).toBe(200);
+    return Buffer.from(await reply.arrayBuffer());
+  };
+  const manifest = JSON.parse((await get('/ngsw.json')).toString()) as {
+    hashTable: Record<string, string>;
+  };
+  expect((await get('/index.html')).toString()).toContain('data-early-modules');
+  expect(Object.keys(manifest.hashTable)).toContain('/index.html');
+  for (const [path, hash] of Object.entries(manifest.hashTable)) {
+    expect(
+      createHash('sha1')
+        .update(await get(path))
+        .digest('hex'),
+      path,
+    ).toBe(hash);
+  }
+});
+
+test('the page names a web app manifest whose icons are served', async ({ page, server }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href ?? '', `${server.baseUrl}/`);
+  const manifest = (await (await fetch(manifestUrl)).json()) as { icons: { src: string }[] };
+  for (const icon of manifest.icons) {
+    const reply = await fetch(new URL(icon.src, manifestUrl));
+    expect(reply.status, icon.src).toBe(200);
+    expect(reply.headers.get('content-type'), icon.src).toBe('image/png');
+  }
+});
 
 test('without a session, a start with no connection draws the sign-in screen', async ({
   page,
