@@ -1,28 +1,27 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Waits until the service worker controls the page and holds every file it fetches up front,
- * as listed in its ngsw.json: from then on the app starts without a connection.
+ * "ready" once the service worker controls the page and holds every file it fetches up front, as
+ * listed in its ngsw.json (from then on the app starts without a connection), else what is missing.
  */
+export function offlineState(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) return 'no worker controls the page';
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    const urls = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
+    const missing: string[] = [];
+    for (const url of urls) if (!(await caches.match(url))) missing.push(url);
+    return missing.length ? `${missing.length} of ${urls.length} files not cached` : 'ready';
+  });
+}
+
+/** Waits until the app starts without a connection (see `offlineState`). */
 export async function expectOfflineReady(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'no worker controls the page';
-          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-            assetGroups: { installMode: string; urls: string[] }[];
-          };
-          const urls = manifest.assetGroups
-            .filter((group) => group.installMode === 'prefetch')
-            .flatMap((group) => group.urls);
-          const missing: string[] = [];
-          for (const url of urls) if (!(await caches.match(url))) missing.push(url);
-          return missing.length ? `${missing.length} of ${urls.length} files not cached` : 'ready';
-        }),
-      { timeout: 45_000, intervals: [250] },
-    )
-    .toBe('ready');
+  await expect.poll(() => offlineState(page), { timeout: 45_000, intervals: [250] }).toBe('ready');
 }
 
 /** The address of every entry of every cache the page's origin holds. */
