@@ -19,13 +19,12 @@ export function uploadRoutes(context: AppContext) {
         if (path === null) throw new ApiError(400, 'That is not a picture name.');
         const bytes = await photos.read(path);
         if (bytes === null) throw new ApiError(404, 'This picture does not exist.');
-        return (
-          reply
-            .type(PhotoStore.contentType(request.params.name))
-            // The customer's own picture: no copy may outlive the session in a browser's cache.
-            .header('Cache-Control', 'private, no-store')
-            .send(bytes)
-        );
+        // Its address carries the session's token, and it may be the customer's photo: no copy
+        // may outlive the session in a browser's cache.
+        return reply
+          .type(PhotoStore.contentType(request.params.name))
+          .header('Cache-Control', 'private, no-store')
+          .send(bytes);
       },
     );
   };
