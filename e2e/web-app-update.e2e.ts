@@ -52,3 +52,33 @@ test('a new version is offered with "Reload", and taken only when the customer s
   await expect.poll(() => page.content()).toContain(NEW_VERSION);
   await expect(email).toBeVisible();
 });
+
+test('a worker whose cache broke has the page reloaded from the network, and it works', async ({
+  page,
+  appDir,
+}) => {
+  await page.goto('/signin');
+  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectOfflineReady(page);
+
+  // A screen's code, which the start preloads once it is idle, is gone from the worker's cache
+  // and from the server: the worker cannot serve the version it holds any more.
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const screens = JSON.parse(
+    /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
+  ) as string[];
+  const gone = screens[0];
+  expect(gone).toBeTruthy();
+  await page.evaluate(async (file) => {
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(`/${file}`);
+  }, gone);
+  rmSync(join(appDir, gone));
+
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.reload();
+  // The start finds the broken cache and loads the page once more, from the network.
+  await expect.poll(() => loads, { timeout: 20_000 }).toBe(2);
+  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectSettled(page);
+});

@@ -336,11 +336,14 @@ export async function buildApp(
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    // The app's own routes (/tabs/tab1, /signin, ...) are answered by its index page.
+    // The app's own routes (/tabs/tab1, /signin, ...) are answered by its index page. A missing
+    // file (a name with a dot, such as a script of an older version) is not: the service worker
+    // and the browser must see that it is gone.
     if (
       !isCrossOriginPath(request.url) &&
       hasApp &&
-      (request.method === 'GET' || request.method === 'HEAD')
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\.[^/]*$/.test(request.url.split('?')[0])
     ) {
       return reply.sendFile('index.html');
     }

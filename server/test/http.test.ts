@@ -132,6 +132,12 @@ describe('the built app', () => {
     }
   });
 
+  it('answers a missing file with a 404, not with the index page', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/chunk-OLDVERSION.js' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ code: 404, message: 'There is no GET /chunk-OLDVERSION.js.' });
+  });
+
   it.each([
     ['the index page', '/index.html', 'no-cache'],
     ['an app route', '/tabs/tab1', 'no-cache'],
