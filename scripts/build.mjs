@@ -6,10 +6,12 @@
 // and the photo upload wait for their reply (30 s and 60 s by default); OUTPUT_PATH writes it
 // elsewhere. Once built, index.html gets its lists of modules: those of a start without a session,
 // asked for up front, and those of the screens, for the idle-time preloading (see module-lists.mjs).
+// Then the service worker is added (see service-worker.mjs), unless SERVICE_WORKER=off.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addModuleLists } from './module-lists.mjs';
 import { outputFolders } from './output-folders.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 
 // The metafile tells which output files each module ended up in.
 const args = ['ng', 'build', '--stats-json', ...process.argv.slice(2)];
@@ -37,6 +39,11 @@ for (const [name, unit] of [
   }
   args.push('--define', `${name}=${value}`);
 }
+const serviceWorker = process.env.SERVICE_WORKER ?? 'on';
+if (serviceWorker !== 'on' && serviceWorker !== 'off') {
+  console.error(`SERVICE_WORKER must be "on" or "off", got: ${serviceWorker}`);
+  process.exit(2);
+}
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 if (run.status !== 0) process.exit(run.status ?? 1);
@@ -45,3 +52,4 @@ const { base, browser } = process.env.OUTPUT_PATH
   ? { base: process.env.OUTPUT_PATH, browser: 'browser' }
   : outputFolders('.');
 addModuleLists(join(base, 'stats.json'), join(base, browser));
+if (serviceWorker === 'on') addServiceWorker(join(base, browser));

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { Socket } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -49,6 +49,15 @@ import { GoogleVerifier } from './social/google-verifier.ts';
 import { SocialVerifiers } from './social/social-verifiers.ts';
 import { FetchLike } from './social/verified-identity.ts';
 import { Clock } from './time.ts';
+
+/** The app's index page, its web app manifest and its service worker's scripts and manifest. */
+const ALWAYS_ASKED = new Set([
+  'index.html',
+  'manifest.webmanifest',
+  'ngsw.json',
+  'ngsw-worker.js',
+  'app-worker.js',
+]);
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -313,13 +322,30 @@ export async function buildApp(
 
   const appIndex = join(config.staticDir, 'index.html');
   const hasApp = existsSync(appIndex);
-  if (hasApp) await app.register(fastifyStatic, { root: config.staticDir, prefix: '/' });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      prefix: '/',
+      // The files that say which version of the app is current are asked again on every start,
+      // so that a new deployment is seen at once; the others keep the plugin's own setting.
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.setHeader(
+          'Cache-Control',
+          ALWAYS_ASKED.has(basename(path)) ? 'no-cache' : 'public, max-age=0',
+        );
+      },
+    });
+  }
   app.setNotFoundHandler(async (request, reply) => {
-    // The app's own routes (/tabs/tab1, /signin, ...) are answered by its index page.
+    // The app's own routes (/tabs/tab1, /signin, ...) are answered by its index page. A missing
+    // file (a name with a dot, such as a script of an older version) is not: the service worker
+    // and the browser must see that it is gone.
     if (
       !isCrossOriginPath(request.url) &&
       hasApp &&
-      (request.method === 'GET' || request.method === 'HEAD')
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\.[^/]*$/.test(request.url.split('?')[0])
     ) {
       return reply.sendFile('index.html');
     }

@@ -381,6 +381,8 @@ describe('profile update', () => {
     });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
+    // Loaded with the session's key: no copy of it may outlive the session in a browser cache.
+    expect(picture.headers['cache-control']).toBe('private, no-store');
     expect(picture.rawPayload.equals(Buffer.from(PNG_1PX, 'base64'))).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
+import { AppUpdateService } from './global/app-update.service';
 import { StartupPrefetchService } from './global/startup-prefetch.service';
 import { IdlePreloading } from './global/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
@@ -24,6 +25,7 @@ import { provideGoogleSignIn } from './platform/google-sign-in/provide-google-si
 import { provideKeyValueStorage } from './platform/key-value-storage/provide-key-value-storage';
 import { provideNetworkStatus } from './platform/network-status/provide-network-status';
 import { provideScreenOrientation } from './platform/screen-orientation/provide-screen-orientation';
+import { provideAppServiceWorker } from './platform/service-worker/provide-app-service-worker';
 import { provideSplashScreen } from './platform/splash-screen/provide-splash-screen';
 import { provideStatusBar } from './platform/status-bar/provide-status-bar';
 
@@ -50,6 +52,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
+    // The browser build's service worker, and its notice of a new version.
+    provideAppServiceWorker(),
+    provideAppInitializer(() => inject(AppUpdateService).watch()),
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
