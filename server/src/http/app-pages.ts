@@ -26,12 +26,10 @@ export const appPages = fp<AppPagesOptions>(
       ) {
         return reply.sendFile('index.html');
       }
-      return reply
-        .status(404)
-        .send({
-          code: 404,
-          message: `There is no ${request.method} ${request.url.split('?')[0]}.`,
-        });
+      return reply.status(404).send({
+        code: 404,
+        message: `There is no ${request.method} ${request.url.split('?')[0]}.`,
+      });
     });
   },
   { name: 'app-pages' },

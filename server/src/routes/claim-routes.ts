@@ -3,9 +3,8 @@ import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { readObject, readText } from '../http/body.ts';
 import { done } from '../http/replies.ts';
+import { FINISHED } from '../services/statuses.ts';
 import { localDateTime } from '../time.ts';
-
-const FINISHED = 5;
 
 /** The point claim: an unused barcode credits its points once; a repeat with its key changes nothing. */
 export function claimRoutes(context: AppContext) {

@@ -2,16 +2,11 @@ import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { Db, Statement } from '../db.ts';
 import { readId, readObject } from '../http/body.ts';
-import {
-  containsPattern,
-  ListQuery,
-  readListQuery,
-  readStatuses,
-  STATUS_IN,
-  statusSlots,
-} from '../http/list-query.ts';
+import { ListQuery, readListQuery, readStatuses } from '../http/list-query.ts';
 import { cachedOk, ok } from '../http/replies.ts';
 import { codeMatch } from '../services/history-search.ts';
+import { containsPattern } from '../services/like-pattern.ts';
+import { STATUS_IN, statusSlots } from '../services/statuses.ts';
 
 interface HistoryView {
   path: string;

@@ -11,9 +11,7 @@ import {
 } from '../http/body.ts';
 import { done } from '../http/replies.ts';
 import { localDateTime } from '../time.ts';
-import { ACTIVE } from './voucher-routes.ts';
-
-const ON_PROGRESS = 4;
+import { ACTIVE, ON_PROGRESS } from '../services/statuses.ts';
 
 /** Answers by question id; every question of the active questionnaire needs a non-empty one. */
 function readAnswers(body: JsonObject, questionIds: number[]): Map<number, string> {

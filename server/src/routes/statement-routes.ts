@@ -2,13 +2,9 @@ import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { JsonObject, readObject, readText } from '../http/body.ts';
-import {
-  containsPattern,
-  readListQuery,
-  readStatuses,
-  STATUS_IN,
-  statusSlots,
-} from '../http/list-query.ts';
+import { readListQuery, readStatuses } from '../http/list-query.ts';
+import { containsPattern } from '../services/like-pattern.ts';
+import { STATUS_IN, statusSlots } from '../services/statuses.ts';
 
 function readDate(body: JsonObject, name: string): string {
   const value = readText(body, name, { required: true });

@@ -2,10 +2,10 @@ import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { readId, readObject } from '../http/body.ts';
-import { containsPattern, readListQuery } from '../http/list-query.ts';
+import { readListQuery } from '../http/list-query.ts';
 import { cachedOk, ok } from '../http/replies.ts';
-
-export const ACTIVE = 1;
+import { containsPattern } from '../services/like-pattern.ts';
+import { ACTIVE } from '../services/statuses.ts';
 
 /** The catalogue of active vouchers, paged, and one voucher for the redeem screen. */
 export function voucherRoutes(context: AppContext) {
