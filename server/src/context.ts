@@ -13,6 +13,7 @@ import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
+import { VoucherRepository } from './services/voucher-repository.ts';
 import { DevTokenSigner } from './social/dev-token-signer.ts';
 import { FacebookVerifier } from './social/facebook-verifier.ts';
 import { GoogleVerifier } from './social/google-verifier.ts';
@@ -33,6 +34,7 @@ export interface AppContext {
   photos: PhotoStore;
   customers: CustomerRepository;
   ledger: PointLedger;
+  vouchers: VoucherRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
   idempotent: IdempotentActions;
@@ -66,6 +68,7 @@ export async function createContext(
     photos: new PhotoStore(config.uploadsDir),
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
+    vouchers: new VoucherRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
     idempotent: new IdempotentActions(db, clock),
