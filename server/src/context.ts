@@ -8,6 +8,7 @@ import { IdempotentActions } from './services/idempotent-actions.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
+import { PointClaimRepository } from './services/point-claim-repository.ts';
 import { PointLedger } from './services/point-ledger.ts';
 import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
@@ -35,6 +36,7 @@ export interface AppContext {
   customers: CustomerRepository;
   ledger: PointLedger;
   vouchers: VoucherRepository;
+  claims: PointClaimRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
   idempotent: IdempotentActions;
@@ -69,6 +71,7 @@ export async function createContext(
     customers: new CustomerRepository(db, clock),
     ledger: new PointLedger(db),
     vouchers: new VoucherRepository(db),
+    claims: new PointClaimRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
     idempotent: new IdempotentActions(db, clock),
