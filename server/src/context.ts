@@ -10,8 +10,10 @@ import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
 import { PointClaimRepository } from './services/point-claim-repository.ts';
 import { PointLedger } from './services/point-ledger.ts';
+import { QuestionnaireRepository } from './services/questionnaire-repository.ts';
 import { ReadCache } from './services/read-cache.ts';
 import { RecoveryKeys } from './services/recovery-keys.ts';
+import { RedemptionRepository } from './services/redemption-repository.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
 import { VoucherRepository } from './services/voucher-repository.ts';
@@ -37,6 +39,8 @@ export interface AppContext {
   ledger: PointLedger;
   vouchers: VoucherRepository;
   claims: PointClaimRepository;
+  redemptions: RedemptionRepository;
+  questionnaire: QuestionnaireRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
   idempotent: IdempotentActions;
@@ -72,6 +76,8 @@ export async function createContext(
     ledger: new PointLedger(db),
     vouchers: new VoucherRepository(db),
     claims: new PointClaimRepository(db),
+    redemptions: new RedemptionRepository(db),
+    questionnaire: new QuestionnaireRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
     idempotent: new IdempotentActions(db, clock),

@@ -25,6 +25,7 @@ export class CustomerRepository {
   private readonly findEmail: Statement<[string], { id: number; password_hash: string | null }>;
   private readonly findAccount: Statement<[string], AccountByEmail>;
   private readonly findHash: Statement<[number], { password_hash: string | null }>;
+  private readonly findContact: Statement<[number], { address1: string; telp: string }>;
   private readonly updatePassword: Statement<[string, string, number, number]>;
   private readonly insert: Statement<
     [string, string, string | null, string | null, string, string, string]
@@ -49,6 +50,7 @@ export class CustomerRepository {
       'SELECT id, password_hash, email_proven_at FROM customers WHERE email = ?',
     );
     this.findHash = db.prepare('SELECT password_hash FROM customers WHERE id = ?');
+    this.findContact = db.prepare('SELECT address1, telp FROM customers WHERE id = ?');
     this.updatePassword = db.prepare(
       'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
     );
@@ -89,6 +91,11 @@ export class CustomerRepository {
 
   passwordHash(id: number): string | null {
     return this.findHash.get(id)?.password_hash ?? null;
+  }
+
+  /** Where a redeemed voucher is delivered and whom to call about it. */
+  contact(id: number): { address1: string; telp: string } | undefined {
+    return this.findContact.get(id);
   }
 
   setPassword(id: number, passwordHash: string): void {
