@@ -4,6 +4,7 @@ import { prepareData } from './prepare-data.ts';
 import { AfterReply } from './services/after-reply.ts';
 import { CustomerRepository } from './services/customer-repository.ts';
 import { Gazetteer } from './services/gazetteer.ts';
+import { HistoryPages, historyPages } from './services/history-repository.ts';
 import { IdempotentActions } from './services/idempotent-actions.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
@@ -40,6 +41,7 @@ export interface AppContext {
   vouchers: VoucherRepository;
   claims: PointClaimRepository;
   redemptions: RedemptionRepository;
+  histories: HistoryPages[];
   questionnaire: QuestionnaireRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
@@ -77,6 +79,7 @@ export async function createContext(
     vouchers: new VoucherRepository(db),
     claims: new PointClaimRepository(db),
     redemptions: new RedemptionRepository(db),
+    histories: historyPages(db),
     questionnaire: new QuestionnaireRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
