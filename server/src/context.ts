@@ -17,6 +17,7 @@ import { RecoveryKeys } from './services/recovery-keys.ts';
 import { RedemptionRepository } from './services/redemption-repository.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
+import { StatementRepository } from './services/statement-repository.ts';
 import { VoucherRepository } from './services/voucher-repository.ts';
 import { DevTokenSigner } from './social/dev-token-signer.ts';
 import { FacebookVerifier } from './social/facebook-verifier.ts';
@@ -42,6 +43,7 @@ export interface AppContext {
   claims: PointClaimRepository;
   redemptions: RedemptionRepository;
   histories: HistoryPages[];
+  statements: StatementRepository;
   questionnaire: QuestionnaireRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
@@ -80,6 +82,7 @@ export async function createContext(
     claims: new PointClaimRepository(db),
     redemptions: new RedemptionRepository(db),
     histories: historyPages(db),
+    statements: new StatementRepository(db),
     questionnaire: new QuestionnaireRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
