@@ -9,6 +9,7 @@ import { IdempotentActions } from './services/idempotent-actions.ts';
 import { Mailer } from './services/mailer.ts';
 import { PasswordHasher } from './services/password-hasher.ts';
 import { PhotoStore } from './services/photo-store.ts';
+import { PlaceRepository } from './services/place-repository.ts';
 import { PointClaimRepository } from './services/point-claim-repository.ts';
 import { PointLedger } from './services/point-ledger.ts';
 import { QuestionnaireRepository } from './services/questionnaire-repository.ts';
@@ -18,6 +19,7 @@ import { RedemptionRepository } from './services/redemption-repository.ts';
 import { SessionStore } from './services/session-store.ts';
 import { SignInAttempts } from './services/sign-in-attempts.ts';
 import { StatementRepository } from './services/statement-repository.ts';
+import { TermsRepository } from './services/terms-repository.ts';
 import { VoucherRepository } from './services/voucher-repository.ts';
 import { DevTokenSigner } from './social/dev-token-signer.ts';
 import { FacebookVerifier } from './social/facebook-verifier.ts';
@@ -45,6 +47,8 @@ export interface AppContext {
   histories: HistoryPages[];
   statements: StatementRepository;
   questionnaire: QuestionnaireRepository;
+  places: PlaceRepository;
+  terms: TermsRepository;
   reads: ReadCache;
   gazetteer: Gazetteer;
   idempotent: IdempotentActions;
@@ -84,6 +88,8 @@ export async function createContext(
     histories: historyPages(db),
     statements: new StatementRepository(db),
     questionnaire: new QuestionnaireRepository(db),
+    places: new PlaceRepository(db),
+    terms: new TermsRepository(db),
     reads,
     gazetteer: new Gazetteer(db),
     idempotent: new IdempotentActions(db, clock),
