@@ -1,5 +1,6 @@
 /** Ids of the seeded `statuses` rows, as vouchers, questionnaires and history entries carry them. */
 export const ACTIVE = 1;
+export const INACTIVE = 2;
 export const SUSPENDED = 3;
 export const ON_PROGRESS = 4;
 export const FINISHED = 5;
