@@ -1,19 +1,60 @@
-import { DestroyRef, Directive, computed, inject, input } from '@angular/core';
+import {
+  Directive,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { recheckListEnd } from './list-end';
 import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
+import { PagePresence } from './page-presence';
 
 /** What the point and voucher history lists share: the two forms, "More..." and paging. */
 @Directive()
 export abstract class HistoryListBase {
   /** "tab1": short form with "More..."; "tab2": paged form; anything else: rows only. */
   readonly tab = input('');
+  /**
+   * Changes each time the host starts the list afresh (a new search, another filter): paging
+   * starts again, also when a short list had switched it off.
+   */
+  readonly listStart = input(0);
 
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
-  protected readonly trigger = new PagedTrigger(HISTORY_PAGE_SIZE, inject(DestroyRef));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly presence = new PagePresence(() => this.checkEnd());
+  protected readonly trigger = new PagedTrigger(
+    HISTORY_PAGE_SIZE,
+    inject(DestroyRef),
+    () => this.presence.shown,
+  );
 
   private readonly router = inject(Router);
+
+  constructor() {
+    let firstStart = true;
+    effect(() => {
+      this.listStart();
+      if (!firstStart) untracked(() => this.trigger.restart());
+      firstStart = false;
+    });
+    // A list that grew, or shrank, with its end still on screen asks on. Its first showing is
+    // left to the host, which puts it at its place first.
+    let firstRender = true;
+    afterRenderEffect(() => {
+      const count = this.count();
+      // An empty list is being filled by the host's own request.
+      if (!firstRender && count > 0) untracked(() => this.checkEnd());
+      firstRender = false;
+    });
+  }
 
   goToHistory(): void {
     void this.router.navigate(['/tabs/tab2']);
@@ -25,6 +66,13 @@ export abstract class HistoryListBase {
       () => this.count(),
       (page) => this.askPage(page),
     );
+  }
+
+  /** Asks for the next page when the list's end is on screen and paging is on. */
+  checkEnd(): void {
+    if (this.isPaged() && this.trigger.enabled && this.presence.shown) {
+      void recheckListEnd(this.host);
+    }
   }
 
   protected abstract count(): number;

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonContent,
@@ -19,6 +28,8 @@ import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ignoreFailure } from '../global/ignore-failure';
+import { ListPointHistoryComponent } from '../global/list-point-history/list-point-history.component';
+import { ListVoucherHistoryComponent } from '../global/list-voucher-history/list-voucher-history.component';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -65,6 +76,12 @@ export class Tab2Page implements OnInit {
   statusVoucher: StatusOption[] = voucherStatusOptions();
   pagePoint = 1;
   pageVoucher = 1;
+  /** Counts each list's fresh starts (a search input, an applied filter); its paging restarts. */
+  readonly pointStart = signal(0);
+  readonly voucherStart = signal(0);
+  /** Where each segment's list was scrolled to when the other took its place. */
+  private readonly scrollTops: Record<Segment, number> = { point: 0, voucher: 0 };
+  private scroller?: HTMLElement;
   /** Each list as the tab last showed it, to tell on return whether another screen added to it. */
   private pointsLeft?: PointHistoryModel[];
   private vouchersLeft?: VoucherHistoryModel[];
@@ -74,6 +91,10 @@ export class Tab2Page implements OnInit {
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
+  private readonly pointList = viewChild(ListPointHistoryComponent);
+  private readonly voucherList = viewChild(ListVoucherHistoryComponent);
 
   constructor() {
     addIcons({ filter });
@@ -97,6 +118,12 @@ export class Tab2Page implements OnInit {
     else this.getVoucherHistory();
   }
 
+  ionViewDidEnter(): void {
+    void this.content()
+      .getScrollElement()
+      .then((scroller) => (this.scroller = scroller));
+  }
+
   ionViewWillLeave(): void {
     this.pointsLeft = this.pointHistory();
     this.vouchersLeft = this.voucherHistory();
@@ -114,8 +141,16 @@ export class Tab2Page implements OnInit {
       .subscribe({ error: ignoreFailure });
   }
 
+  /**
+   * The two lists share the screen's one scrolling area: each comes back where it was left,
+   * and at its top the first time, and asks for its next page when its end is then on screen.
+   */
   onChangeSegment(event: SegmentCustomEvent): void {
-    this.isPointHistory.set(event.detail.value === 'point');
+    const showPoints = event.detail.value === 'point';
+    if (showPoints === this.isPointHistory()) return;
+    this.scrollTops[this.segment()] = this.scroller?.scrollTop ?? 0;
+    this.isPointHistory.set(showPoints);
+    afterNextRender(() => void this.placeShownList(), { injector: this.injector });
   }
 
   onGetDataPoint(page: number): void {
@@ -158,14 +193,26 @@ export class Tab2Page implements OnInit {
     this.restartVoucherHistory();
   }
 
+  private segment(): Segment {
+    return this.isPointHistory() ? 'point' : 'voucher';
+  }
+
+  private async placeShownList(): Promise<void> {
+    const scroller = this.scroller;
+    if (scroller) await scrollWhenDrawn(scroller, this.scrollTops[this.segment()]);
+    (this.isPointHistory() ? this.pointList() : this.voucherList())?.checkEnd();
+  }
+
   /** An emptied list, asked for again from page 1. */
   private restartPointHistory(): void {
+    this.pointStart.update((n) => n + 1);
     this.shared.clearPointHistory();
     this.pagePoint = 1;
     this.getPointHistory();
   }
 
   private restartVoucherHistory(): void {
+    this.voucherStart.update((n) => n + 1);
     this.shared.clearVoucherHistory();
     this.pageVoucher = 1;
     this.getVoucherHistory();
@@ -195,6 +242,20 @@ export class Tab2Page implements OnInit {
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
+  }
+}
+
+type Segment = 'point' | 'voucher';
+
+/**
+ * Scrolls to `top` once the rows just put in have their height: their components draw
+ * themselves a frame or two after they are added.
+ */
+async function scrollWhenDrawn(scroller: HTMLElement, top: number): Promise<void> {
+  for (let frame = 0; frame < 10; frame++) {
+    scroller.scrollTop = top;
+    if (Math.abs(scroller.scrollTop - top) < 1) return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
 

@@ -8,6 +8,7 @@ import {
   IonRow,
 } from '@ionic/angular/standalone/directives/proxies';
 import { PagedTrigger } from '../../global/list-format';
+import { PagePresence } from '../../global/page-presence';
 import { VouchersModel } from '../../models';
 import { VOUCHER_PAGE_SIZE } from '../tab1.service';
 import { VoucherComponent } from '../voucher/voucher.component';
@@ -25,7 +26,13 @@ export class ListVoucherComponent {
   /** The catalogue page the host should request next. */
   readonly getDataVoucher = output<number>();
 
-  protected readonly trigger = new PagedTrigger(VOUCHER_PAGE_SIZE, inject(DestroyRef));
+  private readonly presence = new PagePresence();
+  /** Home, once left for a voucher's redemption, asks for no page behind the screen on top. */
+  protected readonly trigger = new PagedTrigger(
+    VOUCHER_PAGE_SIZE,
+    inject(DestroyRef),
+    () => this.presence.shown,
+  );
 
   loadData(event: InfiniteScrollCustomEvent): void {
     this.trigger.load(
