@@ -40,7 +40,11 @@ export function claimRoutes(context: AppContext) {
 
   return async (app: FastifyInstance): Promise<void> => {
     app.put('/transaction/points', async (request) => {
-      const barcode = readText(readObject(request.body), 'barcode', { required: true, max: 200 });
+      const barcode = readText(readObject(request.body), 'barcode', {
+        required: true,
+        max: 200,
+        label: 'Barcode',
+      });
       const entry = entryRecord.get(claim.immediate(request.customerId, barcode));
       return done('Claim point success', entry);
     });
