@@ -2,7 +2,6 @@ import {
   Directive,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -29,7 +28,7 @@ export abstract class HistoryListBase {
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly presence = new PagePresence(() => this.checkEnd());
+  private readonly presence = new PagePresence(() => this.resumePaging());
   protected readonly trigger = new PagedTrigger(
     HISTORY_PAGE_SIZE,
     inject(DestroyRef),
@@ -45,15 +44,6 @@ export abstract class HistoryListBase {
       if (!firstStart) untracked(() => this.trigger.restart());
       firstStart = false;
     });
-    // A list that grew, or shrank, with its end still on screen asks on. Its first showing is
-    // left to the host, which puts it at its place first.
-    let firstRender = true;
-    afterRenderEffect(() => {
-      const count = this.count();
-      // An empty list is being filled by the host's own request.
-      if (!firstRender && count > 0) untracked(() => this.checkEnd());
-      firstRender = false;
-    });
   }
 
   goToHistory(): void {
@@ -68,11 +58,12 @@ export abstract class HistoryListBase {
     );
   }
 
-  /** Asks for the next page when the list's end is on screen and paging is on. */
-  checkEnd(): void {
-    if (this.isPaged() && this.trigger.enabled && this.presence.shown) {
-      void recheckListEnd(this.host);
-    }
+  /**
+   * A page due while the screen was away was not asked for; back in view, the trigger looks
+   * again whether the list's end is on screen.
+   */
+  private resumePaging(): void {
+    if (this.trigger.takeSkipped()) void recheckListEnd(this.host);
   }
 
   protected abstract count(): number;

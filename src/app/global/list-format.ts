@@ -76,6 +76,8 @@ export class PagedTrigger {
   private readonly on = signal(true);
   /** The pauses under way, each with the trigger's event to complete. */
   private readonly pending = new Map<ReturnType<typeof setTimeout>, InfiniteScrollCustomEvent>();
+  /** A pause ended while the screen was away, and its page was not asked for. */
+  private skipped = false;
 
   /**
    * With the list's DestroyRef, a pause still running when the list goes asks for nothing.
@@ -99,6 +101,7 @@ export class PagedTrigger {
     const timer = setTimeout(() => {
       this.pending.delete(timer);
       if (!this.shown()) {
+        this.skipped = true;
         void event.target.complete();
         return;
       }
@@ -108,6 +111,13 @@ export class PagedTrigger {
       if (complete) this.on.set(false);
     }, PAGE_PAUSE_MS);
     this.pending.set(timer, event);
+  }
+
+  /** Whether a page was left unasked while the screen was away; the answer is given once. */
+  takeSkipped(): boolean {
+    const skipped = this.skipped;
+    this.skipped = false;
+    return skipped;
   }
 
   /**

@@ -28,8 +28,6 @@ import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ignoreFailure } from '../global/ignore-failure';
-import { ListPointHistoryComponent } from '../global/list-point-history/list-point-history.component';
-import { ListVoucherHistoryComponent } from '../global/list-voucher-history/list-voucher-history.component';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -93,8 +91,6 @@ export class Tab2Page implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
-  private readonly pointList = viewChild(ListPointHistoryComponent);
-  private readonly voucherList = viewChild(ListVoucherHistoryComponent);
 
   constructor() {
     addIcons({ filter });
@@ -197,10 +193,16 @@ export class Tab2Page implements OnInit {
     return this.isPointHistory() ? 'point' : 'voucher';
   }
 
+  /**
+   * The list shown is put where it was left; its infinite scroll then looks, as after a scroll,
+   * whether its end is on screen. The lists themselves are not held here: one taken away by the
+   * switch must be free to go.
+   */
   private async placeShownList(): Promise<void> {
     const scroller = this.scroller;
-    if (scroller) await scrollWhenDrawn(scroller, this.scrollTops[this.segment()]);
-    (this.isPointHistory() ? this.pointList() : this.voucherList())?.checkEnd();
+    if (!scroller) return;
+    await scrollWhenDrawn(scroller, this.scrollTops[this.segment()]);
+    scroller.dispatchEvent(new Event('scroll'));
   }
 
   /** An emptied list, asked for again from page 1. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import {
   IonCol,
@@ -7,6 +7,7 @@ import {
   IonInfiniteScrollContent,
   IonRow,
 } from '@ionic/angular/standalone/directives/proxies';
+import { recheckListEnd } from '../../global/list-end';
 import { PagedTrigger } from '../../global/list-format';
 import { PagePresence } from '../../global/page-presence';
 import { VouchersModel } from '../../models';
@@ -26,7 +27,11 @@ export class ListVoucherComponent {
   /** The catalogue page the host should request next. */
   readonly getDataVoucher = output<number>();
 
-  private readonly presence = new PagePresence();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Back in view after a page was left unasked, the catalogue looks again at its end. */
+  private readonly presence = new PagePresence(() => {
+    if (this.trigger.takeSkipped()) void recheckListEnd(this.host);
+  });
   /** Home, once left for a voucher's redemption, asks for no page behind the screen on top. */
   protected readonly trigger = new PagedTrigger(
     VOUCHER_PAGE_SIZE,
