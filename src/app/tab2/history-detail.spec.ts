@@ -63,7 +63,15 @@ describe('history detail screens', () => {
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            paramMap: params,
+            get snapshot() {
+              return { paramMap: params.value };
+            },
+          },
+        },
         { provide: NavController, useValue: nav },
         {
           provide: PictureUrlService,
@@ -160,6 +168,16 @@ describe('history detail screens', () => {
     const { element } = render(DetailVoucherHistoryPage);
     const shown = [...element.querySelectorAll('.place')].map((p) => p.textContent?.trim());
     expect(shown).toEqual(lines);
+  });
+
+  it('a screen Ionic brings back for the same entry looks it up afresh', () => {
+    const { fixture, text } = render(DetailPointHistoryPage);
+    expect(text('.name')).toBe('Velmora Ground Coffee (Suspended)');
+    store.clearPointHistory();
+    cache([{ ...POINT, transpointStatusid: 5, transpointStatusName: 'Finished' }]);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text('.name')).toBe('Velmora Ground Coffee (Finished)');
   });
 
   it('a picture the server cannot deliver leaves the card head empty', () => {
