@@ -11,7 +11,7 @@ import {
   storeToken,
 } from './support/fixtures';
 import { cards, scrollToEnd, watchCatalogueRequests } from './support/home-screen';
-import { REDEEM_DEVICE, answer, button, screen } from './support/redeem-screen';
+import { REDEEM_DEVICE, answer, answerFields, button, screen } from './support/redeem-screen';
 
 // The redeem screen opened first (a reload does so), its terms, and the home tab behind it.
 
@@ -71,5 +71,22 @@ test.describe('redeem screen', () => {
     await page.waitForTimeout(1000);
     expect(pages.length).toBe(asked);
     await expectSettled(page);
+  });
+
+  test('on a small phone the answer field and its counter show without scrolling', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signInAsDemo(page);
+    await cards(page)
+      .filter({ hasText: 'Coffee Treat' })
+      .getByRole('button', { name: 'Redeem' })
+      .click();
+    await expect(screen(page).locator('.voucher-name')).toHaveText('Coffee Treat');
+    await expectSettled(page);
+    await expect(answerFields(page)).toBeInViewport({ ratio: 0.5 });
+    await answerFields(page).pressSequentially('Social media');
+    await expect(screen(page).locator('ion-textarea .counter')).toHaveText('12 / 1000');
+    await expect(screen(page).locator('ion-textarea .counter')).toBeInViewport();
   });
 });
