@@ -12,7 +12,7 @@ export interface ListQuery {
 }
 
 export function readListQuery(body: JsonObject): ListQuery {
-  const search = readText(body, 'search', { max: 100 }).trim();
+  const search = readText(body, 'search', { max: 100, label: 'Search' }).trim();
   const page = readWholeNumber(body, 'page', 1);
   const limit = Math.min(readWholeNumber(body, 'limit', 1), MAX_PAGE_SIZE);
   if (page > 1_000_000) throw new ApiError(400, 'page is too large.');

@@ -41,12 +41,15 @@ export function authRoutes(context: AppContext) {
 
     app.put('/auth/signupapp', async (request) => {
       const body = readObject(request.body);
-      const firstname = readText(body, 'firstname', NAME_RULES);
-      const lastname = readText(body, 'lastname', NAME_RULES);
-      const email = readText(body, 'email', EMAIL_RULES);
-      const password = readText(body, 'password', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, password);
+      const firstname = readText(body, 'firstname', { ...NAME_RULES, label: 'FirstName' });
+      const lastname = readText(body, 'lastname', { ...NAME_RULES, label: 'LastName' });
+      const email = readText(body, 'email', { ...EMAIL_RULES, label: 'Email' });
+      const password = readText(body, 'password', { ...PASSWORD_RULES, label: 'Password' });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, password, 'Password');
       if (customers.findByEmail(email) !== undefined) {
         throw new ApiError(409, 'This email is already registered. Please sign in.');
       }
@@ -72,8 +75,13 @@ export function authRoutes(context: AppContext) {
 
     /** Checks one password attempt; a failure counts towards the address's lock. */
     const signIn = async (body: JsonObject, series: string) => {
-      const email = readText(body, 'email', { required: true, max: 250, email: true });
-      const password = readText(body, 'password', { required: true, max: 200 });
+      const email = readText(body, 'email', {
+        required: true,
+        max: 250,
+        email: true,
+        label: 'Email',
+      });
+      const password = readText(body, 'password', { required: true, max: 200, label: 'Password' });
       const address = email.toLowerCase();
       const lockedMs = attempts.lockedFor(address, series);
       if (lockedMs > 0) {
@@ -130,7 +138,7 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/email', async (request) => {
       const body = readObject(request.body);
-      const email = readText(body, 'email', EMAIL_RULES);
+      const email = readText(body, 'email', { ...EMAIL_RULES, label: 'Email' });
       const limit = await mailsTo(request);
       if (!limit.isAllowed && limit.isExceeded) {
         throw new ApiError(
@@ -168,7 +176,7 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/key', async (request) => {
       const body = readObject(request.body);
-      const key = readText(body, 'key', { required: true, min: 8, max: 8 });
+      const key = readText(body, 'key', { required: true, min: 8, max: 8, label: 'Key' });
       const email = readText(body, 'email', { max: 250 });
       // Nothing is counted against a key that was never named: the customer only has to say
       // which address it went to.
@@ -185,9 +193,12 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/password', async (request) => {
       const body = readObject(request.body);
-      const password = readText(body, 'password', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, password);
+      const password = readText(body, 'password', { ...PASSWORD_RULES, label: 'Password' });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, password, 'Password');
       const customerId = readId(body['customerid'], 'customerid');
       const email = readText(body, 'email', { required: true, max: 250 });
       const key = readText(body, 'key', { required: true, max: 8 });

@@ -22,7 +22,11 @@ export function claimRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.put('/transaction/points', async (request, reply) =>
       idempotent.answer(request, reply, () => {
-        const barcode = readText(readObject(request.body), 'barcode', { required: true, max: 200 });
+        const barcode = readText(readObject(request.body), 'barcode', {
+          required: true,
+          max: 200,
+          label: 'Barcode',
+        });
         return done('Claim point success', claims.record(claim(request.customerId, barcode)));
       }),
     );

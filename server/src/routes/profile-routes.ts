@@ -40,15 +40,26 @@ export function profileRoutes(context: AppContext) {
   /** The fields checked as the profile form checks them; the state always follows the city. */
   const readProfile = (body: JsonObject): ProfileFields => {
     const fields = {
-      firstname: readText(body, 'firstname', NAME_RULES),
-      lastname: readText(body, 'lastname', NAME_RULES),
-      company: readText(body, 'company', NAME_RULES),
-      address1: readText(body, 'address1', { required: true, min: 15, max: 500 }),
-      address2: readText(body, 'address2', { max: 500 }),
-      telp: readText(body, 'telp', { max: 50 }),
-      email: readText(body, 'email', { required: true, min: 5, max: 250, email: true }),
+      firstname: readText(body, 'firstname', { ...NAME_RULES, label: 'FirstName' }),
+      lastname: readText(body, 'lastname', { ...NAME_RULES, label: 'LastName' }),
+      company: readText(body, 'company', { ...NAME_RULES, label: 'Company' }),
+      address1: readText(body, 'address1', {
+        required: true,
+        min: 15,
+        max: 500,
+        label: 'Address1',
+      }),
+      address2: readText(body, 'address2', { max: 500, label: 'Address2' }),
+      telp: readText(body, 'telp', { max: 50, label: 'Telp' }),
+      email: readText(body, 'email', {
+        required: true,
+        min: 5,
+        max: 250,
+        email: true,
+        label: 'Email',
+      }),
     };
-    if (isBlank(body['city'])) throw new ApiError(400, "city required. can't empty.");
+    if (isBlank(body['city'])) throw new ApiError(400, 'Please choose a City.');
     const cityId = readId(body['city'], 'city');
     const city = places.city(cityId);
     if (city === undefined) throw new ApiError(400, 'city is not a known city.');
@@ -102,10 +113,19 @@ export function profileRoutes(context: AppContext) {
 
     app.patch('/custom/passwords', async (request) => {
       const body = readObject(request.body);
-      const oldpassword = readText(body, 'oldpassword', PASSWORD_RULES);
-      const newpassword = readText(body, 'newpassword', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, newpassword);
+      const oldpassword = readText(body, 'oldpassword', {
+        ...PASSWORD_RULES,
+        label: 'Old Password',
+      });
+      const newpassword = readText(body, 'newpassword', {
+        ...PASSWORD_RULES,
+        label: 'New Password',
+      });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, newpassword, 'New Password');
       const stored = customers.passwordHash(request.customerId);
       if (stored === null) {
         throw new ApiError(

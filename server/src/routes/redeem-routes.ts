@@ -12,6 +12,9 @@ import {
 import { done } from '../http/replies.ts';
 import { localDateTime } from '../time.ts';
 
+/** The longest answer kept; the app's answer field counts up to it (ANSWER_MAX_LENGTH there). */
+export const MAX_ANSWER_LENGTH = 1000;
+
 /** Answers by question id; every question of the active questionnaire needs a non-empty one. */
 function readAnswers(body: JsonObject, questionIds: number[]): Map<number, string> {
   const list = body['questioner'];
@@ -19,11 +22,16 @@ function readAnswers(body: JsonObject, questionIds: number[]): Map<number, strin
     throw new ApiError(400, 'questioner must be a list of questions.');
   }
   const answers = new Map<number, string>();
-  for (const question of list) {
+  for (const [index, question] of list.entries()) {
     const id = readId(question['questionerDetailId'], 'questionerDetailId');
     if (!questionIds.includes(id))
       throw new ApiError(400, 'questioner holds a question that is not asked.');
-    answers.set(id, readText(question, 'questionerDetailAnswer', { max: 1000 }).trim());
+    // Named as the redeem screen numbers its questions.
+    const label = `The answer to Q(${index + 1})`;
+    answers.set(
+      id,
+      readText(question, 'questionerDetailAnswer', { max: MAX_ANSWER_LENGTH, label }).trim(),
+    );
   }
   if (questionIds.some((id) => !answers.get(id))) {
     throw new ApiError(400, 'Please, complete questioners. There are question not answer.');

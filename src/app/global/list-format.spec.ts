@@ -119,4 +119,59 @@ describe('PagedTrigger', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(trigger.enabled).toBe(true);
   });
+
+  const event = () => {
+    const complete = vi.fn(() => Promise.resolve());
+    return { complete, event: { target: { complete } } as unknown as InfiniteScrollCustomEvent };
+  };
+
+  it('a restart drops the pause under way and switches a trigger that went off on again', () => {
+    const trigger = new PagedTrigger(10);
+    const asked: number[] = [];
+    const first = event();
+    trigger.load(
+      first.event,
+      () => 3,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(trigger.enabled).toBe(false);
+    const second = event();
+    trigger.load(
+      second.event,
+      () => 3,
+      (page) => asked.push(page),
+    );
+    trigger.restart();
+    expect(second.complete).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([1]);
+    expect(trigger.enabled).toBe(true);
+  });
+
+  it('asks for nothing while its screen is not shown, and says so once', () => {
+    let shown = false;
+    const trigger = new PagedTrigger(10, undefined, () => shown);
+    const asked: number[] = [];
+    const { complete, event: fired } = event();
+    trigger.load(
+      fired,
+      () => 10,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(trigger.enabled).toBe(true);
+    expect(trigger.takeSkipped()).toBe(true);
+    expect(trigger.takeSkipped()).toBe(false);
+    shown = true;
+    trigger.load(
+      fired,
+      () => 10,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([2]);
+  });
 });

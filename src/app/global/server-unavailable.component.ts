@@ -2,7 +2,11 @@ import { Component, computed, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
-import { StartupNavigationService, StartupProblem } from './startup-navigation.service';
+import {
+  StartupNavigationService,
+  StartupProblem,
+  StartupSubject,
+} from './startup-navigation.service';
 
 interface Explanation {
   icon: string;
@@ -12,26 +16,30 @@ interface Explanation {
 
 const STAY = 'You stay signed in.';
 
-const EXPLANATIONS: Record<StartupProblem, Explanation> = {
+/** The title names what could not be loaded; the text says why and what to do. */
+const SUBJECTS: Record<StartupSubject, string> = {
+  account: 'Your account could not be loaded',
+  voucher: 'The voucher could not be loaded',
+  'point-entry': 'The point history entry could not be loaded',
+  'voucher-entry': 'The voucher history entry could not be loaded',
+};
+
+const REASONS: Record<StartupProblem, Omit<Explanation, 'title'>> = {
   unreachable: {
     icon: 'cloud-offline-outline',
-    title: 'The server cannot be reached',
-    text: `Check that your phone is online, then try again. ${STAY}`,
+    text: `The server cannot be reached. Check that your phone is online, then try again. ${STAY}`,
   },
   server: {
     icon: 'alert-circle-outline',
-    title: 'The server ran into a problem',
-    text: `Your account could not be loaded just now. Please try again in a moment. ${STAY}`,
+    text: `The server ran into a problem. Please try again in a moment. ${STAY}`,
   },
   refused: {
     icon: 'alert-circle-outline',
-    title: 'Your account could not be loaded',
     text: `The server did not accept the request. Please try again. ${STAY}`,
   },
   other: {
     icon: 'alert-circle-outline',
-    title: 'Something went wrong',
-    text: `Your account could not be loaded. Please try again. ${STAY}`,
+    text: `Something went wrong. Please try again. ${STAY}`,
   },
 };
 
@@ -44,9 +52,10 @@ const EXPLANATIONS: Record<StartupProblem, Explanation> = {
 })
 export class ServerUnavailableComponent {
   private readonly startup = inject(StartupNavigationService);
-  protected readonly explanation = computed(() => {
+  protected readonly explanation = computed((): Explanation | null => {
     const problem = this.startup.problem();
-    return problem ? EXPLANATIONS[problem] : null;
+    const subject = this.startup.subject();
+    return problem && subject ? { ...REASONS[problem], title: SUBJECTS[subject] } : null;
   });
 
   constructor() {

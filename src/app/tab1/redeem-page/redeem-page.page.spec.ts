@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { NoticeService } from '../../global/notice.service';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
@@ -64,8 +64,19 @@ class FakeStore {
   questioner: QuestionerModel[] = [];
   terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
   readonly questionerChange = new Subject<QuestionerModel[]>();
+  /** What the server holds, read when the screen has no account. */
+  stored: Partial<CustomerModel> = COMPLETE;
+  readonly accountLoads: number[] = [];
   getAccount(): Partial<CustomerModel> {
     return { ...this.account };
+  }
+  hasAccount(): boolean {
+    return Object.keys(this.account).length > 0;
+  }
+  getAccountFromDB(): Observable<Partial<CustomerModel>> {
+    this.accountLoads.push(1);
+    this.account = this.stored;
+    return of(this.stored);
   }
   getQuestioner(): QuestionerModel[] {
     return [...this.questioner];
@@ -108,6 +119,7 @@ describe('RedeemPagePage', () => {
   let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
+  let dismissed: Subject<void>;
 
   beforeEach(() => {
     store = new FakeStore();
@@ -117,7 +129,12 @@ describe('RedeemPagePage', () => {
     show = vi.fn(() => Promise.resolve());
     nav = { navigateBack: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
     present = vi.fn(() => Promise.resolve());
-    modals = { create: vi.fn(() => Promise.resolve({ present })) };
+    dismissed = new Subject<void>();
+    modals = {
+      create: vi.fn(() =>
+        Promise.resolve({ present, onDidDismiss: () => firstValueFrom(dismissed) }),
+      ),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -172,7 +189,7 @@ describe('RedeemPagePage', () => {
     });
 
     it.each([
-      { name: 'no account', account: {}, notice: PROFILE_INCOMPLETE },
+      { name: 'no account', account: {}, stored: {}, notice: PROFILE_INCOMPLETE },
       { name: 'no address', account: { customersTelp: '0812' }, notice: PROFILE_INCOMPLETE },
       {
         name: 'an empty telephone',
@@ -186,15 +203,25 @@ describe('RedeemPagePage', () => {
         notice: QUESTIONNAIRE_INCOMPLETE,
       },
       // The profile is checked first, even when a question is open too.
-      { name: 'both', account: {}, answers: ['', ''], notice: PROFILE_INCOMPLETE },
-    ])('$name: tells so and sends nothing', async ({ account, answers, notice }) => {
+      { name: 'both', account: {}, stored: {}, answers: ['', ''], notice: PROFILE_INCOMPLETE },
+    ])('$name: tells so and sends nothing', async ({ account, stored, answers, notice }) => {
       if (account) store.account = account;
+      if (stored) store.stored = stored;
       if (answers) store.questioner = answers.map((a, i) => question(i + 1, a));
       const page = (await open()).componentInstance;
       show.mockClear();
       page.onReedem();
       expect(show.mock.calls).toEqual([[notice]]);
       expect(service.sent).toEqual([]);
+    });
+
+    it('opened first, with no account read, reads it before checking the profile', async () => {
+      store.account = {};
+      const page = (await open()).componentInstance;
+      page.onReedem();
+      expect(store.accountLoads).toHaveLength(1);
+      expect(show).not.toHaveBeenCalledWith(PROFILE_INCOMPLETE);
+      expect(service.sent).toHaveLength(1);
     });
 
     it('sends the body in key order with everything known', async () => {
@@ -526,6 +553,18 @@ describe('RedeemPagePage', () => {
         componentProps: { terms },
         htmlAttributes: { 'aria-label': 'Terms & Conditions' },
       });
+    });
+
+    it('a second tap while the terms show opens no second view; after closing, one opens', async () => {
+      const page = (await open()).componentInstance;
+      const first = page.onShowTerm();
+      await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+      await page.onShowTerm();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      dismissed.next();
+      await first;
+      void page.onShowTerm();
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
     });
 
     it('opens nothing when the request fails', async () => {

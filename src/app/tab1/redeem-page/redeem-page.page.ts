@@ -15,11 +15,13 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/back-navigation.service';
 import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
 import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
@@ -122,6 +124,8 @@ export class RedeemPagePage implements OnInit {
    * again as it was, so a redemption the server did make is answered, not made twice.
    */
   private openAttempt: RedeemAttempt | undefined;
+  private accountAsked = false;
+  private readonly terms = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
@@ -191,6 +195,22 @@ export class RedeemPagePage implements OnInit {
     // One redemption per intent: a second tap while one is on its way, or while the success
     // notice shows, would spend the points twice.
     if (this.busy()) return;
+    // Opened first (a reload, a link), the screen has no account to check the profile against.
+    if (!this.shared.hasAccount() && !this.accountAsked) {
+      this.accountAsked = true;
+      this.shared
+        .getAccountFromDB()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: () => {
+            this.customer = this.shared.getAccount();
+            this.onReedem();
+          },
+          // Answered centrally; the next tap asks again.
+          error: () => (this.accountAsked = false),
+        });
+      return;
+    }
     if (!hasCompleteProfile(this.customer)) {
       void this.notices.show(PROFILE_INCOMPLETE);
       return;
@@ -243,15 +263,17 @@ export class RedeemPagePage implements OnInit {
 
   // Terms
 
-  onShowTerm(): void {
-    // A reply that comes after the customer has left opens no terms over another screen.
-    this.shared
-      .getTerms()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
-        error: () => undefined,
-      });
+  /** One terms dialog at a time: a second tap while the terms load or show opens none. */
+  onShowTerm(): Promise<void> {
+    return this.terms.run(async () => {
+      // A reply that comes after the customer has left opens no terms over another screen.
+      const reply = await firstValueFrom(
+        this.shared.getTerms().pipe(takeUntilDestroyed(this.destroyRef)),
+        { defaultValue: undefined },
+      ).catch(() => undefined);
+      if (reply === undefined || this.destroyRef.destroyed) return;
+      await this.openTerms(Array.isArray(reply?.data) ? reply.data : []);
+    });
   }
 
   private async openTerms(terms: TermsModel[]): Promise<void> {
@@ -262,6 +284,7 @@ export class RedeemPagePage implements OnInit {
       htmlAttributes: { 'aria-label': TERMS_TITLE },
     });
     await modal.present();
+    await modal.onDidDismiss();
   }
 
   // Location
