@@ -9,12 +9,14 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
+import { AppUpdateService } from './global/app-update.service';
 import { StartupPrefetchService } from './global/startup-prefetch.service';
 import { IdlePreloading } from './global/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';
 import { ResponseInterceptor } from './interceptors/response.interceptor';
+import { TimeLimitInterceptor } from './interceptors/time-limit.interceptor';
 import { provideAppExit } from './platform/app-exit/provide-app-exit';
 import { provideAppRestart } from './platform/app-restart/provide-app-restart';
 import { provideBackButton } from './platform/back-button/provide-back-button';
@@ -24,6 +26,7 @@ import { provideGoogleSignIn } from './platform/google-sign-in/provide-google-si
 import { provideKeyValueStorage } from './platform/key-value-storage/provide-key-value-storage';
 import { provideNetworkStatus } from './platform/network-status/provide-network-status';
 import { provideScreenOrientation } from './platform/screen-orientation/provide-screen-orientation';
+import { provideAppServiceWorker } from './platform/service-worker/provide-app-service-worker';
 import { provideSplashScreen } from './platform/splash-screen/provide-splash-screen';
 import { provideStatusBar } from './platform/status-bar/provide-status-bar';
 
@@ -51,14 +54,19 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
+    // The browser build's service worker, and its notice of a new version.
+    provideAppServiceWorker(),
+    provideAppInitializer(() => inject(AppUpdateService).watch()),
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
-    // before sending, and failures are answered once, last.
+    // before sending, and failures are answered once, last; a request given up for its time
+    // limit is one of them.
     { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     ...platformProviders,
   ],
 };

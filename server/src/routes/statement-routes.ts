@@ -2,13 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { JsonObject, readObject, readText } from '../http/body.ts';
-import {
-  containsPattern,
-  readListQuery,
-  readStatuses,
-  STATUS_IN,
-  statusSlots,
-} from '../http/list-query.ts';
+import { readListQuery, readStatuses } from '../http/list-query.ts';
 
 function readDate(body: JsonObject, name: string): string {
   const value = readText(body, name, { required: true });
@@ -25,13 +19,7 @@ function readDate(body: JsonObject, name: string): string {
 
 /** The balance statement of a date range: its movements in date order and the balance before it. */
 export function statementRoutes(context: AppContext) {
-  const { db, ledger } = context;
-  const movements = db.prepare(
-    `SELECT transCode, transPoint, transType, transCreateDate FROM balance_movements
-     WHERE customer_id = ? AND transCreateDate BETWEEN ? AND ? AND status_id ${STATUS_IN}
-       AND transCode LIKE ? ESCAPE '\\'
-     ORDER BY transCreateDate, transType, id LIMIT ? OFFSET ?`,
-  );
+  const { ledger, statements } = context;
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/transaction/transaction', async (request) => {
@@ -42,15 +30,7 @@ export function statementRoutes(context: AppContext) {
       const to = `${readDate(body, 'toDate')} 23:59:59`;
       const point = ledger.balanceBefore(request.customerId, from);
       if (statuses.length === 0) return { data: [], point };
-      const rows = movements.all(
-        request.customerId,
-        from,
-        to,
-        ...statusSlots(statuses),
-        containsPattern(query.search),
-        query.limit,
-        query.offset,
-      );
+      const rows = statements.page(request.customerId, from, to, statuses, query);
       return { data: rows, point };
     });
   };

@@ -50,16 +50,25 @@ describe('NoticeService', () => {
 
   const messages = () => toasts.map((toast) => toast.options.message);
 
-  it('shows a text once while it is on screen, also when asked for at the same moment', async () => {
+  it('shows a text once while it comes in, also when asked for at the same moment', async () => {
     await Promise.all([
       notices.show('Your session has ended'),
       notices.show('Your session has ended'),
       notices.show('Your session has ended'),
       notices.show('Your session has ended'),
     ]);
-    await notices.show('Your session has ended');
     expect(messages()).toEqual(['Your session has ended']);
     expect(toasts[0].present).toHaveBeenCalledTimes(1);
+  });
+
+  it('a text said again once it is up comes anew for its full time, in the place of the first', async () => {
+    await notices.show('Update profil success');
+    await notices.show('Update profil success');
+    expect(messages()).toEqual(['Update profil success', 'Update profil success']);
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
+    expect(toasts[1].options.duration).toBe(NoticeService.DEFAULT_MS);
+    expect(toasts[1].present).toHaveBeenCalledTimes(1);
   });
 
   it('a new text takes the place of the one on screen; a gone text can be shown again', async () => {

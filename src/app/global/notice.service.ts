@@ -15,8 +15,8 @@ export class NoticeService {
   private readonly document = inject(DOCUMENT);
   private toasts?: Promise<ToastController | undefined>;
   private destroyed = false;
-  /** Texts on screen or on their way there. */
-  private readonly showing = new Set<string>();
+  /** Texts on their way to the screen. */
+  private readonly coming = new Set<string>();
   /** The toast on screen: toasts share one place, so a second would be drawn over the first. */
   private shown?: { toast: HTMLIonToastElement; message: string };
 
@@ -39,9 +39,11 @@ export class NoticeService {
   }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {
-    // The same text is said once: four requests refused together give one notice, not four.
-    if (this.showing.has(message)) return;
-    this.showing.add(message);
+    // The same text asked for while it comes in is said once: four requests refused together
+    // give one notice, not four. Said again once it is up, it comes anew for its full time, as
+    // a second Save's success does.
+    if (this.coming.has(message)) return;
+    this.coming.add(message);
     try {
       const controller = await this.controller();
       // The app went away while the toast's code was loading: nothing left to show it on.
@@ -54,26 +56,23 @@ export class NoticeService {
       });
       const entry = { toast, message };
       void toast.onDidDismiss().then(() => {
-        if (this.shown !== entry) return;
-        this.showing.delete(message);
-        this.shown = undefined;
+        if (this.shown === entry) this.shown = undefined;
       });
-      // The newer notice takes the place of the one on screen instead of covering it; the text
-      // it replaced may be said again at once.
+      // The newer notice takes the place of the one on screen instead of covering it.
       this.dismissShown();
       this.shown = entry;
       await toast.present();
     } catch (error) {
       // A notice is said in passing: callers never wait on it, so a failure ends here.
-      this.showing.delete(message);
       if (this.shown?.message === message) this.shown = undefined;
       console.error('A notice could not be shown', error);
+    } finally {
+      this.coming.delete(message);
     }
   }
 
   private dismissShown(): void {
     if (!this.shown) return;
-    this.showing.delete(this.shown.message);
     void this.shown.toast.dismiss();
     this.shown = undefined;
   }

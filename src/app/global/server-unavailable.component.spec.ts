@@ -1,21 +1,32 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ServerUnavailableComponent } from './server-unavailable.component';
-import { StartupNavigationService, StartupProblem } from './startup-navigation.service';
+import {
+  StartupNavigationService,
+  StartupProblem,
+  StartupSubject,
+} from './startup-navigation.service';
 
 describe('ServerUnavailableComponent', () => {
-  it.each<[StartupProblem, string, string]>([
-    ['unreachable', 'The server cannot be reached', 'Check that your phone is online'],
-    ['server', 'The server ran into a problem', 'Please try again in a moment.'],
-    ['refused', 'Your account could not be loaded', 'The server did not accept the request.'],
-    ['other', 'Something went wrong', 'Your account could not be loaded.'],
+  it.each<[StartupProblem, StartupSubject, string, string]>([
+    ['unreachable', 'account', 'Your account could not be loaded', 'The server cannot be reached.'],
+    [
+      'unreachable',
+      'voucher',
+      'The voucher could not be loaded',
+      'Check that your phone is online',
+    ],
+    ['server', 'point-entry', 'The point history entry could not be loaded', 'in a moment.'],
+    ['refused', 'account', 'Your account could not be loaded', 'did not accept the request.'],
+    ['other', 'voucher-entry', 'The voucher history entry could not be loaded', 'went wrong.'],
   ])(
-    '%s: shows only while the first navigation is abandoned; Retry runs it again',
-    (kind, title, text) => {
+    '%s for the %s: shows only while the first navigation is abandoned; Retry runs it again',
+    (kind, what, title, text) => {
       const problem = signal<StartupProblem | null>(null);
+      const subject = signal<StartupSubject | null>(what);
       const retry = vi.fn();
       TestBed.configureTestingModule({
-        providers: [{ provide: StartupNavigationService, useValue: { problem, retry } }],
+        providers: [{ provide: StartupNavigationService, useValue: { problem, subject, retry } }],
       });
       const fixture = TestBed.createComponent(ServerUnavailableComponent);
       const host: HTMLElement = fixture.nativeElement;

@@ -141,6 +141,11 @@ export class SharedService {
     return { ...this.customer } as CustomerModel;
   }
 
+  /** Whether an account has been read since the last sign-in (a screen opened first has none). */
+  hasAccount(): boolean {
+    return this.customer !== undefined;
+  }
+
   getPoint(): number {
     return this.point;
   }

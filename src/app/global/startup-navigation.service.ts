@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { pathPieces } from '../tabs/path-pieces';
 import {
   Event,
   NavigationCancel,
@@ -10,6 +11,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
+import { isNoReply } from '../interceptors/no-reply';
 
 /** Cancellations that leave the app without a screen when no screen has been shown yet. */
 const ABANDONED = new Set<NavigationCancellationCode | undefined>([
@@ -26,23 +28,44 @@ const NO_MATCHING_ROUTE = 4002;
  */
 export type StartupProblem = 'unreachable' | 'refused' | 'server' | 'other';
 
+/** What the abandoned first screen was to show: a screen below a tab shows one record. */
+export type StartupSubject = 'account' | 'voucher' | 'point-entry' | 'voucher-entry';
+
+const SUBJECTS: Readonly<Record<string, StartupSubject>> = {
+  redeem: 'voucher',
+  'detail-point': 'point-entry',
+  'detail-voucher': 'voucher-entry',
+};
+
 /**
  * Watches the navigations after start. When the first one is abandoned (typically a stored
  * token but no server reachable, so the tab's resolvers fail) there is no earlier screen to stay
  * on; this keeps its address so the server-unavailable page can run it again, and why it failed
  * so the page can say so. A first path that matches no route (a stale deep link, a typed
- * address) has nothing to retry: it leads to the app's start, where the guard decides.
+ * address) has nothing to retry: it leads to the app's start, where the guard decides. A screen
+ * below a tab whose record the server refused (a voucher that is gone) has nothing to retry
+ * either: it leads to its tab, where the server's notice is read.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupNavigationService {
   private readonly router = inject(Router);
   private readonly failed = signal<{ url: string; problem: StartupProblem } | null>(null);
-  private screenShown = false;
+  private shown = false;
   /** The last fetch failure of the navigation under way. */
   private failure: unknown;
 
+  /** Whether a navigation has ended with a screen; until then, failures are the start-up's. */
+  get screenShown(): boolean {
+    return this.shown;
+  }
+
   /** Why the first navigation was abandoned, while it is. */
   readonly problem = computed(() => this.failed()?.problem ?? null);
+  /** What the abandoned navigation was to show, while it is abandoned. */
+  readonly subject = computed((): StartupSubject | null => {
+    const failed = this.failed();
+    return failed ? (SUBJECTS[pathPieces(failed.url)[3] ?? ''] ?? 'account') : null;
+  });
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
@@ -67,23 +90,32 @@ export class StartupNavigationService {
     if (event instanceof NavigationStart) {
       this.failure = undefined;
     } else if (event instanceof NavigationEnd) {
-      this.screenShown = true;
+      this.shown = true;
       this.failed.set(null);
-    } else if (this.screenShown) {
+    } else if (this.shown) {
       return;
     } else if (event instanceof NavigationError && isNoMatch(event.error)) {
       this.router.navigateByUrl('/', { replaceUrl: true }).catch(() => undefined);
     } else if (event instanceof NavigationError) {
-      this.failed.set({ url: event.url, problem: problemOf(event.error) });
+      this.abandoned(event.url, problemOf(event.error));
     } else if (event instanceof NavigationCancel && ABANDONED.has(event.code)) {
-      this.failed.set({ url: event.url, problem: problemOf(this.failure) });
+      this.abandoned(event.url, problemOf(this.failure));
+    }
+  }
+
+  private abandoned(url: string, problem: StartupProblem): void {
+    const [, tabs, tab, below] = pathPieces(url);
+    if (problem === 'refused' && tabs === 'tabs' && tab && below) {
+      this.router.navigateByUrl(`/tabs/${tab}`, { replaceUrl: true }).catch(() => undefined);
+    } else {
+      this.failed.set({ url, problem });
     }
   }
 }
 
 function problemOf(failure: unknown): StartupProblem {
+  if (isNoReply(failure)) return 'unreachable';
   if (!(failure instanceof HttpErrorResponse)) return 'other';
-  if (failure.status === 0) return 'unreachable';
   return failure.status >= 400 && failure.status < 500 ? 'refused' : 'server';
 }
 

@@ -7,11 +7,13 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { NoticeService } from '../global/notice.service';
 import { SharedService } from '../global/shared.service';
 import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { StartupNavigationService } from '../global/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { noReplyNotice } from './no-reply';
 import { ResponseInterceptor } from './response.interceptor';
 
 const URL = 'http://api.test/api/transaction/account';
@@ -30,7 +32,7 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'no reply at all', reply: { status: 0, noReply: true } },
+  { name: 'no reply at all', reply: { status: 0, noReply: true }, notice: noReplyNotice() },
   { name: '200 whose body is not JSON', reply: { status: 200, notJson: true } },
   {
     name: '401, code 401 with message',
@@ -124,12 +126,14 @@ describe('ResponseInterceptor', () => {
   let backend: HttpTestingController;
   let shared: SharedService;
   let show: ReturnType<typeof vi.fn>;
-  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let startup: { screenShown: boolean };
 
   beforeEach(() => {
     vi.useFakeTimers();
     show = vi.fn().mockResolvedValue(undefined);
-    navigateByUrl = vi.fn().mockResolvedValue(true);
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    startup = { screenShown: true };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
@@ -137,7 +141,8 @@ describe('ResponseInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         { provide: NoticeService, useValue: { show } },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: StartupNavigationService, useValue: startup },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -179,7 +184,7 @@ describe('ResponseInterceptor', () => {
     // A file's error body is read before it is examined.
     await vi.advanceTimersByTimeAsync(0);
     expect(clear).toHaveBeenCalledTimes(ended ? 1 : 0);
-    expect(navigateByUrl.mock.calls).toEqual(ended ? [['/signin']] : []);
+    expect(navigateRoot.mock.calls).toEqual(ended ? [['/signin']] : []);
 
     vi.advanceTimersByTime(299);
     expect(show).not.toHaveBeenCalled();
@@ -195,6 +200,14 @@ describe('ResponseInterceptor', () => {
     expect(seen.failure?.status).toBe(401);
     vi.advanceTimersByTime(300);
     expect(show.mock.calls).toEqual([[INTERNAL]]);
+  });
+
+  it('leaves a request without a reply to the start-up page while no screen has been shown', () => {
+    startup.screenShown = false;
+    const seen = fail({ status: 0, noReply: true });
+    expect(seen.failure?.status).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('gives two failures two notices, each 300 ms after its own', () => {

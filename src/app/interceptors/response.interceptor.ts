@@ -7,11 +7,14 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { NoticeService } from '../global/notice.service';
+import { SessionEndService } from '../global/session-end.service';
 import { SharedService } from '../global/shared.service';
+import { StartupNavigationService } from '../global/startup-navigation.service';
 import { parseJson } from '../models';
+import { isNoReply, noReplyNotice } from './no-reply';
+import { isTimedOut, timedOutNotice } from './time-limit.interceptor';
 
 /** Read when needed: this module runs before the app's language is loaded. */
 const internalError = () => $localize`Internal server error!`;
@@ -21,13 +24,15 @@ export const FAILURE_NOTICE_DELAY_MS = 300;
 /**
  * Answers every failed request once: the server's message as a toast, "Internal server error!"
  * when the body is no JSON object, and the end of the session when the body's `code` is 401 and
- * it has a message. The failure then reaches the caller at once, unchanged.
+ * it has a message; a request that got no reply at all says the server cannot be reached. The
+ * failure then reaches the caller at once, unchanged.
  */
 @Injectable()
 export class ResponseInterceptor implements HttpInterceptor {
   private readonly shared = inject(SharedService);
-  private readonly router = inject(Router);
+  private readonly session = inject(SessionEndService);
   private readonly notices = inject(NoticeService);
+  private readonly startup = inject(StartupNavigationService);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
@@ -59,9 +64,12 @@ export class ResponseInterceptor implements HttpInterceptor {
   }
 
   private examine(failure: unknown, responseType: string): string | undefined {
+    // A timed-out request also counts as one without a reply; it has a notice of its own.
+    if (isTimedOut(failure)) return this.noReply(timedOutNotice());
+    if (isNoReply(failure)) return this.noReply(noReplyNotice());
     if (!(failure instanceof HttpErrorResponse)) throw failure;
-    // No reply at all, or a successful status whose body is not JSON.
-    if (failure.status === 0 || (failure.status >= 200 && failure.status < 300)) return undefined;
+    // A successful status whose body is not JSON.
+    if (failure.status >= 200 && failure.status < 300) return undefined;
     const body: unknown = failure.error;
     if (body instanceof Blob) {
       // A request that asked for a file gets its error body as one too.
@@ -75,14 +83,16 @@ export class ResponseInterceptor implements HttpInterceptor {
     return this.answer(responseType === 'json' ? body : parsed(body));
   }
 
+  /** Before any screen was shown the start-up's own page says it, with a way to try again. */
+  private noReply(notice: string): string | undefined {
+    return this.startup.screenShown ? notice : undefined;
+  }
+
   /** The notice for a failure body; ends the session when the server says it is no longer valid. */
   private answer(body: unknown): string | undefined {
     if (!this.shared.isObject(body)) return internalError();
     const message = typeof body['message'] === 'string' ? body['message'] : '';
-    if (body['code'] === 401 && message) {
-      this.shared.clearkeyFromStorage();
-      void this.router.navigateByUrl('/signin');
-    }
+    if (body['code'] === 401 && message) this.session.end();
     return message || undefined;
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { provideBackButton } from '../platform/back-button/provide-back-button';
 
 /** Facebook sign-in that answers with what a test sets and records what it was asked. */
 export class FakeFacebookSignIn implements FacebookSignIn {
@@ -78,6 +79,7 @@ export function setUpSignin(): SigninTestBed {
       provideHttpClientTesting(),
       provideRouter([]),
       provideIonicAngular(),
+      provideBackButton(),
       { provide: KeyValueStorage, useValue: storage },
       { provide: NoticeService, useValue: notices },
       { provide: FacebookSignIn, useValue: facebook },

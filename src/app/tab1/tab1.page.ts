@@ -20,6 +20,7 @@ import { cut } from '../global/list-format';
 import { NoticeService } from '../global/notice.service';
 import { PictureUrlService } from '../global/picture-url.service';
 import { afterNextPaint } from '../global/idle';
+import { failureInto } from '../global/failure-flag';
 import { ignoreFailure } from '../global/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
@@ -72,6 +73,9 @@ export class Tab1Page implements OnInit {
   private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([], { equal: sameEntries });
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
+  /** Whether the request of each latest entry failed, so none is not taken for no history. */
+  protected readonly pointFailed = signal(false);
+  protected readonly voucherFailed = signal(false);
   /** Set once the screen has come in; the latest entries and the catalogue render from then on. */
   protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
@@ -137,7 +141,7 @@ export class Tab1Page implements OnInit {
   ionViewWillEnter(): void {
     this.readStore();
     this.getLatestPoints();
-    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
+    this.getLatestVouchers();
     this.photoState.set(this.photoAddress());
   }
 
@@ -192,8 +196,20 @@ export class Tab1Page implements OnInit {
     });
   }
 
+  onRetryPoints(): void {
+    this.getLatestPoints();
+  }
+
+  onRetryVouchers(): void {
+    this.getLatestVouchers();
+  }
+
   private getLatestPoints(): void {
-    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe(failureInto(this.pointFailed));
+  }
+
+  private getLatestVouchers(): void {
+    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe(failureInto(this.voucherFailed));
   }
 
   private readStore(): void {

@@ -26,7 +26,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackNavigationService } from '../global/back-navigation.service';
-import { numeric, parseLocalDateTime, statusColor } from '../global/list-format';
+import { mediumDateTime, numeric, parseLocalDateTime, statusColor } from '../global/list-format';
 import { PictureUrlService } from '../global/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
@@ -85,11 +85,7 @@ const NO_PLACES = computed((): readonly DetailPlace[] => []);
 export abstract class HistoryDetailBase<T> implements OnInit {
   abstract readonly wording: DetailWording;
   protected readonly text = { point: $localize`Point` };
-  /**
-   * "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow
-   * one; each language names its own pattern.
-   */
-  private readonly dateTimePattern = $localize`:date and time pattern of Angular's formatDate:MMM d, y, h:mm:ss a`;
+  private readonly dateTimePattern = mediumDateTime();
   private readonly locale = inject(LOCALE_ID);
 
   protected readonly entry = signal<T | undefined>(undefined);
@@ -130,10 +126,18 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.entry.set(this.lookup(params.get('id') ?? ''));
-      this.fileSrc.set(this.pictures.url(this.fields()?.picture));
-    });
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.show(params.get('id') ?? ''));
+  }
+
+  /**
+   * A detail opened from the home tab stays in the history tab's stack when the customer goes
+   * back, and Ionic brings that same screen back when the entry is opened again: each showing
+   * looks the entry up afresh, as a first one does.
+   */
+  ionViewWillEnter(): void {
+    this.show(this.route.snapshot.paramMap.get('id') ?? '');
   }
 
   onPictureError(): void {
@@ -143,6 +147,11 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   /** One step back; a screen opened as the app's first (a reload, a link) goes to the history tab. */
   previous(): void {
     this.backNavigation.back('/tabs/tab2');
+  }
+
+  private show(id: string): void {
+    this.entry.set(this.lookup(id));
+    this.fileSrc.set(this.pictures.url(this.fields()?.picture));
   }
 
   protected abstract lookup(id: string): T | undefined;

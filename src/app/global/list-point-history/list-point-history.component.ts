@@ -28,6 +28,8 @@ import { PointHistoryComponent } from '../point-history/point-history.component'
 export class ListPointHistoryComponent extends HistoryListBase {
   protected readonly text = {
     empty: $localize`Point history empty`,
+    failed: $localize`Point history could not be loaded`,
+    retry: $localize`Try again`,
     more: $localize`More...`,
   };
   readonly pointHistory = input<PointHistoryModel[]>([]);

@@ -28,6 +28,8 @@ import { VoucherHistoryComponent } from '../voucher-history/voucher-history.comp
 export class ListVoucherHistoryComponent extends HistoryListBase {
   protected readonly text = {
     empty: $localize`Voucher history empty`,
+    failed: $localize`Voucher history could not be loaded`,
+    retry: $localize`Try again`,
     more: $localize`More...`,
   };
   readonly voucherHistory = input<VoucherHistoryModel[]>([]);

@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -76,6 +77,7 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
   });
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly codeField = viewChild(IonInput);
   private readonly modals = inject(ModalController);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -83,6 +85,11 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ keypadOutline, scanOutline });
+    // The typed entry is there to be typed in: the keyboard comes up with it.
+    effect(() => {
+      const field = this.codeField();
+      if (field) void focusWhenShown(field);
+    });
   }
 
   ngOnInit(): void {
@@ -103,9 +110,11 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.mode.set('manual');
   }
 
+  /** Blanks around the code, as a copied label brings along, are no part of it. */
   onClaim(): void {
+    const code = this.form.controls.code.value.trim();
     if (this.form.invalid) return;
-    this.close({ text: this.form.controls.code.value.trim(), cancelled: false });
+    this.close({ text: code, cancelled: false });
   }
 
   private async startCamera(): Promise<void> {
@@ -179,6 +188,19 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
     void this.modals.dismiss(result, result.cancelled ? 'cancel' : 'scanned');
   }
+}
+
+/**
+ * Focuses a field once it can take the focus: its inner input is drawn a moment after the field,
+ * and a view that is still coming in takes none until it is in.
+ */
+async function focusWhenShown(field: IonInput): Promise<void> {
+  const input = await field.getInputElement();
+  input.focus();
+  if (input.ownerDocument.activeElement === input) return;
+  input.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => input.focus(), {
+    once: true,
+  });
 }
 
 /** What went wrong with the camera, in words that tell the user what to do. */

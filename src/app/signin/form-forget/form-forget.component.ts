@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -79,11 +79,30 @@ export class FormForgetComponent implements AfterViewInit {
   private readonly label = signal($localize`Send`);
   /** An e-mail request is on its way; a second tap must not start a second countdown. */
   private readonly sending = signal(false);
-  private readonly blocked = computed(() => this.running() || this.sending());
+  /** The address the countdown runs for; a corrected address may be sent at once. */
+  private readonly countedFor = signal('');
+  private readonly typedEmail = toSignal(this.forgetForm.controls.email.valueChanges, {
+    initialValue: null,
+  });
+  private readonly countingHere = computed(
+    () => this.running() && sameAddress(this.typedEmail(), this.countedFor()),
+  );
+  private readonly blocked = computed(() => this.countingHere() || this.sending());
+  /** The countdown line: what it counts and how long is left, as in "Resend in 14:59". */
+  protected readonly countdownText = computed(() => {
+    const { min, sec } = this.counter();
+    const left = `${min}:${String(sec).padStart(2, '0')}`;
+    return $localize`Resend in ${left}:time:`;
+  });
   private ticking?: Subscription;
 
   get timerrun(): boolean {
     return this.running();
+  }
+
+  /** The countdown line shows while it counts for the address in the field. */
+  get countdownShown(): boolean {
+    return this.countingHere();
   }
 
   get labelSend(): string {
@@ -99,13 +118,21 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   onSendEmail(): void {
-    if (this.blocked() || this.forgetForm.controls.email.invalid) return;
+    const field = this.forgetForm.controls.email;
+    if (this.blocked()) return;
+    if (field.invalid) {
+      // Said on the field itself, as it would be once the field had been left.
+      field.markAsTouched();
+      return;
+    }
+    const value = this.forgetForm.getRawValue();
     this.sending.set(true);
     this.sigin
-      .sendMail(this.forgetForm.getRawValue())
+      .sendMail(value)
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: (reply) => {
+          this.countedFor.set(value.email ?? '');
           this.startTimer();
           this.email = reply.data?.email ?? '';
           if (reply.message) void this.notice.show(reply.message);
@@ -125,10 +152,17 @@ export class FormForgetComponent implements AfterViewInit {
       .subscribe(() => this.tick());
   }
 
+  /** Enter in the key field checks the key (again, after an answer that did not come). */
+  onKeyEnter(event: Event): void {
+    // The form's own submit is the Send of the address above.
+    event.preventDefault();
+    this.onInputKey(this.forgetForm.controls.key.value);
+  }
+
   onInputKey(value: string | null | undefined): void {
     const key = value ?? '';
     if (key.length !== KEY_LENGTH) return;
-    this.sigin.compareKey(key, this.email).subscribe({
+    this.sigin.compareKey(key, this.keyAddress()).subscribe({
       next: (reply) => {
         if (!this.shared.isObject(reply.data)) return;
         this.getKey.emit(key);
@@ -160,7 +194,20 @@ export class FormForgetComponent implements AfterViewInit {
     this.label.set($localize`Resend`);
   }
 
+  /**
+   * The address the server confirmed; without one (the form was made anew after the mail was
+   * asked for, as after the app was closed) the address typed in the field.
+   */
+  private keyAddress(): string {
+    return this.email || (this.forgetForm.controls.email.value ?? '').trim();
+  }
+
   private isSpentKey(failure: unknown): boolean {
     return failureBody(failure)?.['code'] === KEY_SPENT_CODE;
   }
+}
+
+/** Addresses are told apart as the server does: without case and surrounding blanks. */
+function sameAddress(typed: string | null, counted: string): boolean {
+  return (typed ?? '').trim().toLowerCase() === counted.trim().toLowerCase();
 }

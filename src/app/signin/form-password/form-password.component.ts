@@ -10,10 +10,13 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { NoticeService } from '../../global/notice.service';
 import { CustomerModel } from '../../models';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { EnterNextDirective } from '../../global/enter-next.directive';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { FormCheckService } from '../../global/form-check.service';
@@ -25,6 +28,7 @@ export const PASSWORD_CHANGED = $localize`Change password success. Please login 
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Sets a new password for the customer whose reset key the server accepted. */
 @Component({
@@ -32,7 +36,14 @@ defineIonButton();
   selector: 'app-form-password',
   templateUrl: './form-password.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    PasswordToggleLabelsDirective,
+    EnterNextDirective,
+    BrandTitleComponent,
+  ],
 })
 export class FormPasswordComponent implements AfterViewInit {
   protected readonly text = {

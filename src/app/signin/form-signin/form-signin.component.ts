@@ -4,10 +4,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
+import { EnterNextDirective } from '../../global/enter-next.directive';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormCheckService } from '../../global/form-check.service';
 import { failureBody } from '../../models';
@@ -18,6 +21,7 @@ import { SiginService } from '../sigin.service';
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Signs a customer in with e-mail address and password. */
 @Component({
@@ -25,7 +29,15 @@ defineIonButton();
   selector: 'app-form-signin',
   templateUrl: './form-signin.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonIcon, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    PasswordToggleLabelsDirective,
+    EnterNextDirective,
+    IonIcon,
+    BrandTitleComponent,
+  ],
 })
 export class FormSigninComponent implements AfterViewInit {
   protected readonly text = {

@@ -9,8 +9,11 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
+import { EnterNextDirective } from '../../global/enter-next.directive';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { FormCheckService } from '../../global/form-check.service';
@@ -21,6 +24,7 @@ import { SiginService } from '../sigin.service';
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Creates a customer account and signs the new customer in. */
 @Component({
@@ -28,7 +32,14 @@ defineIonButton();
   selector: 'app-form-signup',
   templateUrl: './form-signup.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    PasswordToggleLabelsDirective,
+    EnterNextDirective,
+    BrandTitleComponent,
+  ],
 })
 export class FormSignupComponent implements AfterViewInit {
   protected readonly text = {

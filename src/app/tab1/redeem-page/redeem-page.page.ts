@@ -15,10 +15,13 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/back-navigation.service';
+import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
 import { numeric } from '../../global/list-format';
 import { NoticeService } from '../../global/notice.service';
+import { OneAtATime } from '../../global/one-at-a-time';
 import { PictureUrlService } from '../../global/picture-url.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
@@ -34,12 +37,18 @@ import {
   isQuestionnaireComplete,
 } from './redeem-checks';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemLocation, redeemRequest } from './redeem-request';
+import { RedeemLocation, RedeemRequest, redeemRequest } from './redeem-request';
 import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
 export const REDEEM_SUCCESS = $localize`Redeem voucher success`;
 /** The success notice is read on this screen before the home tab comes back. */
 export const RETURN_DELAY_MS = 2000;
+
+/** One redemption as sent: its body and the key that makes sending it again safe. */
+interface RedeemAttempt {
+  readonly body: RedeemRequest;
+  readonly key: string;
+}
 
 /**
  * Trades points for one voucher: shows it, asks the questionnaire in one of two views, shows the
@@ -119,6 +128,13 @@ export class RedeemPagePage implements OnInit {
   private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The redemption whose outcome is still open (its try got no answer): the next tap sends it
+   * again as it was, so a redemption the server did make is answered, not made twice.
+   */
+  private openAttempt: RedeemAttempt | undefined;
+  private accountAsked = false;
+  private readonly terms = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
@@ -188,6 +204,22 @@ export class RedeemPagePage implements OnInit {
     // One redemption per intent: a second tap while one is on its way, or while the success
     // notice shows, would spend the points twice.
     if (this.busy()) return;
+    // Opened first (a reload, a link), the screen has no account to check the profile against.
+    if (!this.shared.hasAccount() && !this.accountAsked) {
+      this.accountAsked = true;
+      this.shared
+        .getAccountFromDB()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: () => {
+            this.customer = this.shared.getAccount();
+            this.onReedem();
+          },
+          // Answered centrally; the next tap asks again.
+          error: () => (this.accountAsked = false),
+        });
+      return;
+    }
     if (!hasCompleteProfile(this.customer)) {
       void this.notices.show(PROFILE_INCOMPLETE);
       return;
@@ -197,13 +229,10 @@ export class RedeemPagePage implements OnInit {
       return;
     }
     this.busy.set(true);
-    const location: RedeemLocation = {
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
+    const attempt = this.openAttempt ?? this.newAttempt();
+    this.openAttempt = undefined;
     this.redeemService
-      .postRedeem(redeemRequest(this.questioner(), location, this.voucher()))
+      .postRedeem(attempt.body, attempt.key)
       // Not cut off when the screen goes: the redemption is under way on the server regardless.
       .subscribe({
         next: (reply) => {
@@ -217,8 +246,24 @@ export class RedeemPagePage implements OnInit {
           }
         },
         // Answered centrally; the screen and the answers stay.
-        error: () => this.busy.set(false),
+        error: (failure: unknown) => {
+          if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
+          this.busy.set(false);
+        },
       });
+  }
+
+  private newAttempt(): RedeemAttempt {
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    return {
+      // A copy: answers typed later go into the question records, not into a retry of this one.
+      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
+      key: newIdempotencyKey(),
+    };
   }
 
   gotoBack(): void {
@@ -227,15 +272,17 @@ export class RedeemPagePage implements OnInit {
 
   // Terms
 
-  onShowTerm(): void {
-    // A reply that comes after the customer has left opens no terms over another screen.
-    this.shared
-      .getTerms()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
-        error: () => undefined,
-      });
+  /** One terms dialog at a time: a second tap while the terms load or show opens none. */
+  onShowTerm(): Promise<void> {
+    return this.terms.run(async () => {
+      // A reply that comes after the customer has left opens no terms over another screen.
+      const reply = await firstValueFrom(
+        this.shared.getTerms().pipe(takeUntilDestroyed(this.destroyRef)),
+        { defaultValue: undefined },
+      ).catch(() => undefined);
+      if (reply === undefined || this.destroyRef.destroyed) return;
+      await this.openTerms(Array.isArray(reply?.data) ? reply.data : []);
+    });
   }
 
   private async openTerms(terms: TermsModel[]): Promise<void> {
@@ -246,6 +293,7 @@ export class RedeemPagePage implements OnInit {
       htmlAttributes: { 'aria-label': TERMS_TITLE },
     });
     await modal.present();
+    await modal.onDidDismiss();
   }
 
   // Location

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -11,14 +10,18 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
+  IonInputPasswordToggle,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { recheckConfirmation } from '../../global/confirmation-recheck';
 import { confirmationRules, passwordRules } from '../../global/field-rules';
+import { EnterNextDirective } from '../../global/enter-next.directive';
 import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
 import { FormCheckService } from '../../global/form-check.service';
 import { ignoreFailure } from '../../global/ignore-failure';
 import { NoticeService } from '../../global/notice.service';
@@ -42,7 +45,10 @@ import { Tab3Service } from '../tab3.service';
     IonCard,
     IonCardContent,
     IonInput,
+    IonInputPasswordToggle,
     FieldProblemDirective,
+    PasswordToggleLabelsDirective,
+    EnterNextDirective,
     IonButton,
   ],
   providers: [Tab3Service],
@@ -56,7 +62,7 @@ export class ChangePasswordPage {
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);
   private readonly shared = inject(SharedService);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   private readonly submitting = new OneAtATime();
 
@@ -86,7 +92,12 @@ export class ChangePasswordPage {
     }
   }
 
+  /**
+   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
+   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
+   * on the next visit.
+   */
   previous(): void {
-    void this.router.navigateByUrl('/tabs/tab3');
+    void this.nav.navigateBack('/tabs/tab3');
   }
 }

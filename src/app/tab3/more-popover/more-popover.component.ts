@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { keyOutline, languageOutline, logOutOutline } from 'ionicons/icons';
+import { SessionEndService } from '../../global/session-end.service';
 import { SharedService } from '../../global/shared.service';
 import { LANGUAGES, LANGUAGE_NAMES, Language } from '../../language/language';
 import { LanguageService } from '../../language/language.service';
@@ -25,6 +26,7 @@ export class MorePopoverComponent {
   private readonly router = inject(Router);
   private readonly shared = inject(SharedService);
   private readonly popovers = inject(PopoverController);
+  private readonly session = inject(SessionEndService);
   private readonly alerts = inject(AlertController);
   private readonly language = inject(LanguageService);
   protected readonly text = {
@@ -66,14 +68,13 @@ export class MorePopoverComponent {
   }
 
   /**
-   * Only the stored token goes: without it the guard keeps the tabs closed, and the sign-in
-   * screen empties the cached records. No step is waited for; social sign-outs fail silently.
+   * The stored token goes: without it the guard keeps the tabs closed, and the sign-in screen
+   * empties the cached records. No step is waited for; social sign-outs fail silently.
    */
   onLogout(): void {
-    this.shared.clearkeyFromStorage();
     void this.shared.logoutFromFacebook();
     void this.shared.logoutFromGoogle();
-    void this.router.navigateByUrl('/signin');
+    this.session.end();
     void this.popovers.dismiss();
   }
 }

@@ -1,7 +1,6 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -12,11 +11,12 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { ignoreFailure } from '../../global/ignore-failure';
-import { parseLocalDateTime } from '../../global/list-format';
+import { mediumDateTime, parseLocalDateTime } from '../../global/list-format';
 import { OneAtATime } from '../../global/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
@@ -58,13 +58,14 @@ export class PointBalancePage implements AfterViewInit {
   };
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
   readonly limit = 8;
   readonly search = '';
   readonly status = [5];
+  protected readonly dateTimeForm = mediumDateTime();
   readonly fromDate = signal(firstOfMonth(new Date()));
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
@@ -128,8 +129,13 @@ export class PointBalancePage implements AfterViewInit {
     });
   }
 
+  /**
+   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
+   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
+   * on the next visit.
+   */
   previous(): void {
-    void this.router.navigateByUrl('/tabs/tab3');
+    void this.nav.navigateBack('/tabs/tab3');
   }
 }
 

@@ -1,7 +1,7 @@
 import { Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonTextarea, TextareaCustomEvent } from '@ionic/angular/standalone';
 import { NoticeService } from '../../../global/notice.service';
-import { QuestionerModel } from '../../../models';
+import { ANSWER_MAX_LENGTH, QuestionerModel } from '../../../models';
 
 export const ANSWER_MISSING = $localize`Please, answer this question!!!`;
 
@@ -27,6 +27,8 @@ export class LquestionerComponent {
   readonly formEmit = output<QuestionerModel>();
 
   protected readonly textId = `question-${nextId++}`;
+  /** The server's limit, counted under the field so it is known before sending. */
+  protected readonly maxLength = ANSWER_MAX_LENGTH;
   /** The field's text; it follows the record whenever another record is shown. */
   protected readonly text = linkedSignal(() => this.questioner().questionerDetailAnswer ?? '');
 
