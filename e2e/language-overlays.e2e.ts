@@ -18,6 +18,7 @@ import { button } from './support/screen-checks';
 test.use({ locale: 'id-ID' });
 
 const account = (page: Page) => page.locator('app-tab3');
+const SHOTS = '/tmp/shots/language';
 
 test('the exit confirmation, a notice, the empty rows and the calendar', async ({
   page,
@@ -73,7 +74,10 @@ test('the page shown when the server cannot be reached', async ({ page, server }
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.goto('/tabs/tab1');
   const retryPage = page.locator('app-server-unavailable .server-unavailable');
-  await expect(retryPage.getByRole('heading')).toHaveText('Server tidak dapat dihubungi');
+  await expect(retryPage.getByRole('heading')).toHaveText('Akun Anda tidak dapat dimuat');
+  await expect(retryPage).toContainText(
+    'Server tidak dapat dihubungi. Pastikan ponsel Anda tersambung ke internet, lalu coba lagi. Anda tetap masuk.',
+  );
   await expect(retryPage.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
   await expectIndonesianScreen(page, 'server-unavailable');
 });
@@ -92,11 +96,63 @@ test('the recovery forms, up to the new password', async ({ page, server }) => {
   await button(page, 'Lupa Kata Sandi?').click();
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(NEWCOMER_EMAIL);
   await button(page, 'Kirim').click();
-  await expect(page.locator('.countdown')).toBeVisible();
+  await expect(page.locator('.countdown')).toHaveText(/^Kirim ulang dalam 1[45]:\d{2}$/);
+  await expectIndonesianScreen(page, 'forget-countdown');
   await page
     .getByLabel('Kode', { exact: true })
     .filter({ visible: true })
     .fill(await mailedKey(server, NEWCOMER_EMAIL, 1));
   await expect(page.getByLabel('Kata Sandi Baru', { exact: true })).toBeVisible();
   await expectIndonesianScreen(page, 'new-password');
+});
+
+test('a request without a reply, a list that failed and its retry', async ({
+  page,
+  server,
+  context,
+}) => {
+  await openSignedIn(page, server);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  const history = page.locator('app-tab2');
+  const rows = history.locator('app-point-history');
+  const code = (await rows.first().locator('h2').textContent())?.trim() ?? '';
+
+  await context.setOffline(true);
+  await history.locator('ion-searchbar input').fill(code);
+  const failed = history.getByText('Riwayat poin tidak dapat dimuat', { exact: true });
+  await expect(failed).toBeVisible();
+  await expect(
+    toast(page, 'Server tidak dapat dihubungi. Periksa koneksi Anda, lalu coba lagi.'),
+  ).toBeVisible();
+  // The search bar's clear button fails axe on any language (see above): texts alone.
+  await expectNoEnglish(page, 'history-failed');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `${SHOTS}/history-failed-${size.width}x${size.height}.png` });
+  }
+
+  await context.setOffline(false);
+  await button(history, 'Coba lagi').click();
+  await expect(rows.first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a request whose reply is too slow', async ({ page }) => {
+  // The app's own time limit, reached by moving the page's clock instead of waiting.
+  await page.clock.install();
+  await page.route('**/api/auth/signinapp', () => undefined);
+  await page.goto('/signin');
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO_EMAIL);
+  await page
+    .getByLabel('Kata Sandi', { exact: true })
+    .filter({ visible: true })
+    .fill(DEMO_PASSWORD);
+  await button(page, 'Masuk').click();
+  await page.clock.fastForward('00:30');
+  await expect(toast(page, 'Koneksi sedang lambat. Silakan coba lagi.')).toBeVisible();
+  await expectIndonesianScreen(page, 'timed-out');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

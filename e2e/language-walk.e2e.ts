@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectSettled, test } from './support/fixtures';
-import { expectIndonesianScreen } from './support/language';
+import { expectIndonesianScreen, expectNoEnglish } from './support/language';
 import { SCREEN_CHECK_DEVICE, button } from './support/screen-checks';
 
 const account = (page: Page) => page.locator('app-tab3');
@@ -16,6 +16,11 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await expect(button(page, 'Masuk')).toBeVisible();
   await expectSettled(page);
   await expectIndonesianScreen(page, 'signin');
+  // Ionic names its password toggle in English only; the app names it in the app's language.
+  await button(page, 'Tampilkan kata sandi').click();
+  await expect(button(page, 'Sembunyikan kata sandi')).toBeVisible();
+  await expectNoEnglish(page, 'signin-password-shown');
+  await button(page, 'Sembunyikan kata sandi').click();
   await button(page, 'Daftar').click();
   await expect(page.getByLabel('Nama Depan', { exact: true })).toBeVisible();
   await expectIndonesianScreen(page, 'signup');
@@ -56,6 +61,7 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await expect(redeem.getByRole('heading', { name: 'Tukar Voucher' })).toBeVisible();
   await expectSettled(page);
   await expect(redeem.locator('.pager-text')).toHaveText(/^1 dari \d+$/);
+  await expect(redeem.locator('ion-textarea .counter').first()).toHaveText('0 / 1000');
   await expectIndonesianScreen(page, 'redeem');
   await button(redeem, 'Syarat & Ketentuan').click();
   await expect(dialog(page, 'Syarat & Ketentuan')).toBeVisible();
@@ -128,6 +134,9 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   const statement = page.locator('app-point-balance');
   await expect(statement.getByRole('heading', { name: 'Saldo Poin' })).toBeVisible();
   await expectSettled(page);
+  await expect(statement.locator('.entry .date').first()).toHaveText(
+    /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}\.\d{2}\.\d{2}$/,
+  );
   await expectIndonesianScreen(page, 'point-balance');
   await button(statement, 'Saring').click();
   await expect(dialog(page, 'Saring Saldo Poin')).toBeVisible();
