@@ -10,8 +10,8 @@ import {
 } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
-import { LoadingNavigationService } from './global/loading-navigation.service';
-import { NoticeService } from './global/notice.service';
+import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
+import { NoticeService } from './global/feedback/notice.service';
 import { TabsService } from './global/tabs.service';
 import { AppExit } from './platform/app-exit/app-exit';
 import { BackButton } from './platform/back-button/back-button';

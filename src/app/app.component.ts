@@ -15,11 +15,11 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { PopoverController } from '@ionic/angular/standalone/providers/popover-controller';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { LoadingNavigationService } from './global/loading-navigation.service';
-import { LoadingOverlayComponent } from './global/loading-overlay.component';
-import { NoticeService } from './global/notice.service';
-import { ServerUnavailableComponent } from './global/server-unavailable.component';
-import { StartupNavigationService } from './global/startup-navigation.service';
+import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
+import { LoadingOverlayComponent } from './global/feedback/loading-overlay.component';
+import { NoticeService } from './global/feedback/notice.service';
+import { ServerUnavailableComponent } from './startup/server-unavailable.component';
+import { StartupNavigationService } from './startup/startup-navigation.service';
 import { TabsService } from './global/tabs.service';
 import { AppExit } from './platform/app-exit/app-exit';
 import { BackButton } from './platform/back-button/back-button';
@@ -28,7 +28,7 @@ import { NetworkStatus } from './platform/network-status/network-status';
 import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
-import { pathPieces } from './tabs/path-pieces';
+import { pathPieces } from './global/navigation/path-pieces';
 
 type Overlay =
   HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;

@@ -9,8 +9,8 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
-import { StartupPrefetchService } from './global/startup-prefetch.service';
-import { IdlePreloading } from './global/idle-preloading';
+import { StartupPrefetchService } from './startup/startup-prefetch.service';
+import { IdlePreloading } from './startup/idle-preloading';
 import { AuthInterceptor } from './interceptors/auth.interceptor';
 import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { LoadingInterceptor } from './interceptors/loading.interceptor';

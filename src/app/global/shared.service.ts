@@ -22,10 +22,10 @@ import {
 import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-import { apiUrl, apiUrlById } from './api-url';
-import { HistoryCache, MergePlace } from './history-cache';
-import { ProfileFormValue } from './profile-form-value';
-import { SessionRecord } from './session-record';
+import { apiUrl, apiUrlById } from './store/api-url';
+import { HistoryCache, MergePlace } from './store/history-cache';
+import { ProfileFormValue } from './store/profile-form-value';
+import { SessionRecord } from './store/session-record';
 
 export interface FormProblem {
   error: string;

@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EarlyReplies } from '../global/early-replies';
+import { EarlyReplies } from '../startup/early-replies';
 
 /** Hands a request the reply of the same request sent early, if there is one (EarlyReplies). */
 @Injectable()

@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, finalize } from 'rxjs';
-import { LoadingService } from '../global/loading.service';
+import { LoadingService } from '../global/feedback/loading.service';
 
 /** Shows the loading overlay for every request until it has its reply or failed. */
 @Injectable()

@@ -8,10 +8,10 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { MemoryKeyValueStorage } from '../platform/key-value-storage/key-value-storage.testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { NO_REPLY_NOTICE } from './no-reply';
 import { ResponseInterceptor } from './response.interceptor';

@@ -8,10 +8,10 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { NoticeService } from '../global/notice.service';
-import { SessionEndService } from '../global/session-end.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { SessionEndService } from '../global/store/session-end.service';
 import { SharedService } from '../global/shared.service';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { parseJson } from '../models';
 import { NO_REPLY_NOTICE, isNoReply } from './no-reply';
 import { TIMED_OUT_NOTICE, isTimedOut } from './time-limit.interceptor';

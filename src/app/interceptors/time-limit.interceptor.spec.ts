@@ -10,10 +10,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { environment } from '../../environments/environment';
-import { LoadingService } from '../global/loading.service';
-import { NoticeService } from '../global/notice.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { LoadingService } from '../global/feedback/loading.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { MemoryKeyValueStorage } from '../platform/key-value-storage/key-value-storage.testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { LoadingInterceptor } from './loading.interceptor';
 import { FAILURE_NOTICE_DELAY_MS, ResponseInterceptor } from './response.interceptor';

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { MemoryKeyValueStorage } from '../platform/key-value-storage/key-value-storage.testing';
 import {
   FacebookLoginResponse,
   FacebookProfile,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
 import {
   FacebookLoginResponse,

@@ -17,10 +17,10 @@ import {
   Tab1Service,
   VOUCHER_PAGE_SIZE,
 } from '../tab1/tab1.service';
-import { pathPieces } from '../tabs/path-pieces';
-import { loadHomePage, loadSigninPage, loadTabsPage } from '../screen-loaders';
+import { pathPieces } from '../global/navigation/path-pieces';
+import { loadHomePage, loadSigninPage, loadTabsPage } from './screen-loaders';
 import { EarlyReplies } from './early-replies';
-import { SharedService } from './shared.service';
+import { SharedService } from '../global/shared.service';
 
 /**
  * Speeds up the start. The code of the first screen starts loading while the app boots, beside

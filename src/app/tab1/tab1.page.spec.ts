@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
-import { NoticeService } from '../global/notice.service';
-import { PictureUrlService } from '../global/picture-url.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import {
   ApiReply,

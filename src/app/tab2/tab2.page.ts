@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { failureInto } from '../global/failure-flag';
+import { failureInto } from '../global/feedback/failure-flag';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';

@@ -10,7 +10,7 @@ import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
 import { QuestionerResolver } from '../resolvers/questioner.resolver';
 import { VoucherResolver } from '../resolvers/voucher.resolver';
-import { loadHomePage, loadTabsPage } from '../screen-loaders';
+import { loadHomePage, loadTabsPage } from '../startup/screen-loaders';
 
 // The resolvers sit on each tab's root route, not on the tab itself, so coming back
 // to the root from a screen below it (or from another tab) fetches again.

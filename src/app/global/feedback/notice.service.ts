@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import type { ToastController } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
-import { whenIdle } from './idle';
+import { whenIdle } from '../../startup/idle';
 
 /** Toasts with the app's standard durations. */
 @Injectable({ providedIn: 'root' })

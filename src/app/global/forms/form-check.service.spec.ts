@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FormCheckService } from './form-check.service';
 import { matchValidator } from './match.validator';
-import { setUpSignin } from '../signin/signin.testing';
+import { setUpSignin } from '../../signin/signin.testing';
 
 describe('FormCheckService', () => {
   it.each([

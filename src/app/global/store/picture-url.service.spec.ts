@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { PictureUrlService } from './picture-url.service';
-import { SharedService } from './shared.service';
+import { SharedService } from '../shared.service';
 
 describe('PictureUrlService', () => {
   let token: string | undefined;

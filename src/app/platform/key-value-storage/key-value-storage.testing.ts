@@ -1,4 +1,4 @@
-import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { KeyValueStorage } from './key-value-storage';
 
 /**
  * Device storage in memory for tests. `slowWrites` makes writes and removals finish later than

@@ -13,11 +13,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { Subscription, finalize, interval } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, failureBody } from '../../models';
-import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { confirmationRules, emailRules, passwordRules } from '../../global/forms/field-rules';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { PAGE_PAUSE_MS } from '../../global/list-format';
 import { VouchersModel } from '../../models';
 import { ListVoucherComponent } from './list-voucher.component';

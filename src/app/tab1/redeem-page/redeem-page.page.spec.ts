@@ -3,8 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
 import {

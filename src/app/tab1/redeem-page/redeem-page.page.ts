@@ -16,11 +16,11 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
-import { BackNavigationService } from '../../global/back-navigation.service';
-import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
+import { BackNavigationService } from '../../global/navigation/back-navigation.service';
+import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
 import { numeric } from '../../global/list-format';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderOptions } from '../../platform/geocoder/geocoder';

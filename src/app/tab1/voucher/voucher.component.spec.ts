@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel } from '../../models';
 import { VoucherComponent } from './voucher.component';
 

@@ -3,8 +3,8 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone/directives/proxies';
 import { numeric } from '../../global/list-format';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel, toNumber } from '../../models';
 
 /** One catalogue card; "Redeem" opens the redeem screen when the balance covers the cost. */

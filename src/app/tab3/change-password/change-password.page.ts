@@ -17,14 +17,14 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { confirmationRules, passwordRules } from '../../global/field-rules';
-import { EnterNextDirective } from '../../global/enter-next.directive';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { FormCheckService } from '../../global/form-check.service';
-import { ignoreFailure } from '../../global/ignore-failure';
-import { NoticeService } from '../../global/notice.service';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { confirmationRules, passwordRules } from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { FormCheckService } from '../../global/forms/form-check.service';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { SharedService } from '../../global/shared.service';
 import { Tab3Service } from '../tab3.service';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { keyOutline, logOutOutline } from 'ionicons/icons';
-import { SessionEndService } from '../../global/session-end.service';
+import { SessionEndService } from '../../global/store/session-end.service';
 import { SharedService } from '../../global/shared.service';
 
 /** The account screen's more menu: change password and logout. */

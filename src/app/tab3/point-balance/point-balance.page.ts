@@ -15,9 +15,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
-import { ignoreFailure } from '../../global/ignore-failure';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
 import { parseLocalDateTime } from '../../global/list-format';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { QuestionerModel } from '../../../models';
 import { ListQuestionerComponent } from './list-questioner.component';
 

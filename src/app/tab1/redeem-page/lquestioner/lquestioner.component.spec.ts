@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TextareaCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { QuestionerModel } from '../../../models';
 import { ANSWER_MISSING, LquestionerComponent } from './lquestioner.component';
 

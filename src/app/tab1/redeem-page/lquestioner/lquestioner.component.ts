@@ -1,6 +1,6 @@
 import { Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonTextarea, TextareaCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { QuestionerModel } from '../../../models';
 
 export const ANSWER_MISSING = 'Please, answer this question!!!';
