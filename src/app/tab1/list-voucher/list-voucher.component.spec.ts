@@ -6,6 +6,7 @@ import { PictureUrlService } from '../../global/store/picture-url.service';
 import { PAGE_PAUSE_MS } from '../../global/list-format';
 import { VouchersModel } from '../../models';
 import { ListVoucherComponent } from './list-voucher.component';
+import { FakeNoticeService } from '../../testing';
 
 const PAGE = 6;
 
@@ -67,7 +68,7 @@ describe('ListVoucherComponent paging', () => {
       providers: [
         provideRouter([]),
         { provide: PictureUrlService, useValue: { url: () => undefined } },
-        { provide: NoticeService, useValue: { show: vi.fn() } },
+        { provide: NoticeService, useValue: new FakeNoticeService() },
       ],
     });
     fixture = TestBed.createComponent(ListVoucherComponent);

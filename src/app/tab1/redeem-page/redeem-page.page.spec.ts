@@ -7,14 +7,7 @@ import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
 import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
-import {
-  ApiReply,
-  CustomerModel,
-  QuestionerModel,
-  TermsModel,
-  VouchersModel,
-  isRecord,
-} from '../../models';
+import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
 import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation';
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
@@ -22,6 +15,7 @@ import { REDEEM_SUCCESS, RETURN_DELAY_MS, RedeemPagePage } from './redeem-page.p
 import { RedeemPageService } from './redeem-page.service';
 import { RedeemRequest } from './redeem-request';
 import { TermsComponent } from './terms/terms.component';
+import { FakeNoticeService, FakeStore } from '../../testing';
 
 const COMPLETE: Partial<CustomerModel> = {
   customersAddress1: 'Jl. Melati 12',
@@ -58,24 +52,6 @@ const PLACE: GeocoderAddress = {
   areasOfInterest: [],
 };
 
-/** The store as the redeem screen uses it. */
-class FakeStore {
-  account: Partial<CustomerModel> = COMPLETE;
-  questioner: QuestionerModel[] = [];
-  terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
-  readonly questionerChange = new Subject<QuestionerModel[]>();
-  getAccount(): Partial<CustomerModel> {
-    return { ...this.account };
-  }
-  getQuestioner(): QuestionerModel[] {
-    return [...this.questioner];
-  }
-  getTerms(): Observable<ApiReply<TermsModel[]>> {
-    return this.terms;
-  }
-  readonly isObject = isRecord;
-}
-
 /** Each redemption waits for a reply the test gives. */
 class FakeRedeemService {
   readonly sent: RedeemRequest[] = [];
@@ -104,17 +80,18 @@ describe('RedeemPagePage', () => {
   let service: FakeRedeemService;
   let position: () => Promise<Coordinates>;
   let places: () => Promise<GeocoderAddress[]>;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
   let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     store = new FakeStore();
+    store.account = COMPLETE;
     service = new FakeRedeemService();
     position = () => Promise.resolve({ latitude: -6.2, longitude: 106.8 });
     places = () => Promise.resolve([PLACE]);
-    show = vi.fn(() => Promise.resolve());
+    notices = new FakeNoticeService();
     nav = { navigateBack: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
     present = vi.fn(() => Promise.resolve());
     modals = { create: vi.fn(() => Promise.resolve({ present })) };
@@ -123,7 +100,7 @@ describe('RedeemPagePage', () => {
         provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
-        { provide: NoticeService, useValue: { show } },
+        { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: Geolocation, useValue: { getCurrentPosition: () => position() } },
@@ -141,7 +118,7 @@ describe('RedeemPagePage', () => {
     const fixture = TestBed.createComponent(RedeemPagePage);
     fixture.detectChanges();
     await vi.waitFor(() =>
-      expect(fixture.componentInstance.address ?? show.mock.calls.length).toBeTruthy(),
+      expect(fixture.componentInstance.address ?? notices.show.mock.calls.length).toBeTruthy(),
     );
     await Promise.resolve();
     fixture.detectChanges();
@@ -191,9 +168,9 @@ describe('RedeemPagePage', () => {
       if (account) store.account = account;
       if (answers) store.questioner = answers.map((a, i) => question(i + 1, a));
       const page = (await open()).componentInstance;
-      show.mockClear();
+      notices.show.mockClear();
       page.onReedem();
-      expect(show.mock.calls).toEqual([[notice]]);
+      expect(notices.show.mock.calls).toEqual([[notice]]);
       expect(service.sent).toEqual([]);
     });
 
@@ -247,7 +224,7 @@ describe('RedeemPagePage', () => {
       if (row.position) position = row.position;
       if (row.places) places = row.places;
       const page = (await open()).componentInstance;
-      expect(show.mock.calls).toEqual([[row.notice]]);
+      expect(notices.show.mock.calls).toEqual([[row.notice]]);
       page.onReedem();
       expect(Object.keys(service.sent[0])).toEqual(row.keys);
     });
@@ -296,7 +273,7 @@ describe('RedeemPagePage', () => {
       fix({ latitude: -6.2, longitude: 106.8 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(geocoding).not.toHaveBeenCalled();
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
     });
 
     describe('reply', () => {
@@ -305,10 +282,10 @@ describe('RedeemPagePage', () => {
 
       it('success: the notice, and home with the backward transition 2000 ms later', async () => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
-        expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
+        expect(notices.show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -338,11 +315,11 @@ describe('RedeemPagePage', () => {
         { name: 'no object', reply: 'ok' },
       ])('$name: nothing shown, the screen stays, and Redeem works again', async ({ reply }) => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer(reply);
         vi.advanceTimersByTime(RETURN_DELAY_MS);
-        expect(show).not.toHaveBeenCalled();
+        expect(notices.show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();

@@ -1,0 +1,8 @@
+// The test doubles of the app's services and device adapters, each kept beside what it stands
+// in for; specs take them from here.
+export { FakeNoticeService } from './global/feedback/notice.service.testing';
+export { FakeStore } from './global/shared.service.testing';
+export { FakeFacebookSignIn } from './platform/facebook-sign-in/facebook-sign-in.testing';
+export { FakeAppFiles } from './platform/filesystem/app-files.testing';
+export { FakeGoogleSignIn } from './platform/google-sign-in/google-sign-in.testing';
+export { MemoryKeyValueStorage } from './platform/key-value-storage/key-value-storage.testing';
