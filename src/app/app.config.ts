@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   Provider,
@@ -11,11 +11,11 @@ import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-a
 import { routes } from './app.routes';
 import { StartupPrefetchService } from './startup/startup-prefetch.service';
 import { IdlePreloading } from './startup/idle-preloading';
-import { AuthInterceptor } from './interceptors/auth.interceptor';
-import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
-import { LoadingInterceptor } from './interceptors/loading.interceptor';
-import { ResponseInterceptor } from './interceptors/response.interceptor';
-import { TimeLimitInterceptor } from './interceptors/time-limit.interceptor';
+import { authInterceptor } from './interceptors/auth.interceptor';
+import { earlyReplyInterceptor } from './interceptors/early-reply.interceptor';
+import { loadingInterceptor } from './interceptors/loading.interceptor';
+import { responseInterceptor } from './interceptors/response.interceptor';
+import { timeLimitInterceptor } from './interceptors/time-limit.interceptor';
 import { provideAppExit } from './platform/app-exit/provide-app-exit';
 import { provideBackButton } from './platform/back-button/provide-back-button';
 import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
@@ -50,16 +50,19 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
-    provideHttpClient(withInterceptorsFromDi()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
     // before sending, and failures are answered once, last; a request given up for its time
     // limit is one of them.
-    { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
+    provideHttpClient(
+      withInterceptors([
+        earlyReplyInterceptor,
+        loadingInterceptor,
+        authInterceptor,
+        responseInterceptor,
+        timeLimitInterceptor,
+      ]),
+    ),
     ...platformProviders,
   ],
 };

@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../platform/key-value-storage/key-value-storage.testing';
+import { MemoryKeyValueStorage } from '../testing';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { DetailPointHistoryPage } from './detail-point-history/detail-point-history.page';

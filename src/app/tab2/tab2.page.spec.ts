@@ -10,7 +10,7 @@ import { ModalController, SearchbarInputEventDetail } from '@ionic/angular/stand
 import { environment } from '../../environments/environment';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../platform/key-value-storage/key-value-storage.testing';
+import { MemoryKeyValueStorage } from '../testing';
 import { HistoryRequest, PointHistoryModel, VoucherHistoryModel } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { FilterResult, StatusOption, voucherStatusOptions } from './status-option';
