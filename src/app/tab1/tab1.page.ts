@@ -17,6 +17,7 @@ import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
+import { OneAtATime } from '../global/forms/one-at-a-time';
 import { NoticeService } from '../global/feedback/notice.service';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { afterNextPaint } from '../startup/idle';
@@ -79,7 +80,7 @@ export class Tab1Page implements OnInit {
     return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
   });
 
-  private scanning = false;
+  private readonly scanning = new OneAtATime();
 
   private readonly shared = inject(SharedService);
   private readonly tab1Service = inject(Tab1Service);
@@ -158,19 +159,9 @@ export class Tab1Page implements OnInit {
 
   async openScanner(): Promise<void> {
     // A second tap while the scanner opens would stack a second camera view.
-    if (this.scanning) return;
-    this.scanning = true;
-    let scanned: ScannedCode;
-    try {
-      scanned = await this.scanner.scan();
-    } catch {
-      await this.notices.show('Sorry, scan barcode failed.');
-      return;
-    } finally {
-      this.scanning = false;
-    }
+    const scanned = await this.scanning.run(() => this.scan());
     // Giving up on a scan is no claim: sending it would only earn the server's refusal.
-    if (!scanned.cancelled) this.claimPoint(scanned.text);
+    if (scanned && !scanned.cancelled) this.claimPoint(scanned.text);
   }
 
   claimPoint(barcode: string): void {
@@ -213,6 +204,16 @@ export class Tab1Page implements OnInit {
   /** The photo is worked out on creation and entry only, not on every account change. */
   private photoAddress(): string {
     return this.pictures.url(this.customerState().customersPhoto) ?? DEFAULT_PHOTO;
+  }
+
+  /** The scanned code; none when scanning failed, which the user is told. */
+  private async scan(): Promise<ScannedCode | undefined> {
+    try {
+      return await this.scanner.scan();
+    } catch {
+      await this.notices.show('Sorry, scan barcode failed.');
+      return undefined;
+    }
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

@@ -19,6 +19,7 @@ import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/ico
 import { BackNavigationService } from '../../global/navigation/back-navigation.service';
 import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
 import { numeric } from '../../global/list-format';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
 import { SharedService } from '../../global/shared.service';
@@ -79,8 +80,9 @@ export class RedeemPagePage implements OnInit {
   /** The question of the one-question view: always the one at position `page`. */
   readonly questionerActive = computed(() => this.questioner()[this.page() - 1]);
   readonly fileSrc = signal<string | undefined>(undefined);
+  private readonly redeeming = new OneAtATime();
   /** A redemption is on its way, or has succeeded and the screen is about to go. */
-  readonly busy = signal(false);
+  readonly busy = this.redeeming.running;
 
   readonly optionsGeo: GeolocationOptions = {
     timeout: 10000,
@@ -199,7 +201,7 @@ export class RedeemPagePage implements OnInit {
       void this.notices.show(QUESTIONNAIRE_INCOMPLETE);
       return;
     }
-    this.busy.set(true);
+    this.redeeming.begin();
     const attempt = this.openAttempt ?? this.newAttempt();
     this.openAttempt = undefined;
     this.redeemService
@@ -208,7 +210,7 @@ export class RedeemPagePage implements OnInit {
       .subscribe({
         next: (reply) => {
           if (!this.shared.isObject(reply) || reply['error']) {
-            this.busy.set(false);
+            this.redeeming.end();
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
@@ -219,7 +221,7 @@ export class RedeemPagePage implements OnInit {
         // Answered centrally; the screen and the answers stay.
         error: (failure: unknown) => {
           if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
-          this.busy.set(false);
+          this.redeeming.end();
         },
       });
   }
