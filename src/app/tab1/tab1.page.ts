@@ -145,7 +145,7 @@ export class Tab1Page implements OnInit {
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
-  onPhotoError(): void {
+  protected onPhotoError(): void {
     this.photoState.set(DEFAULT_PHOTO);
   }
 
@@ -180,11 +180,11 @@ export class Tab1Page implements OnInit {
     });
   }
 
-  onRetryPoints(): void {
+  protected onRetryPoints(): void {
     this.getLatestPoints();
   }
 
-  onRetryVouchers(): void {
+  protected onRetryVouchers(): void {
     this.getLatestVouchers();
   }
 

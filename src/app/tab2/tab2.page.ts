@@ -117,11 +117,11 @@ export class Tab2Page implements OnInit {
       .subscribe(failureInto(this.voucherFailed));
   }
 
-  onRetryPointHistory(): void {
+  protected onRetryPointHistory(): void {
     this.restartPointHistory();
   }
 
-  onRetryVoucherHistory(): void {
+  protected onRetryVoucherHistory(): void {
     this.restartVoucherHistory();
   }
 

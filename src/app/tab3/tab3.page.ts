@@ -86,7 +86,7 @@ export class Tab3Page implements OnInit {
     return `${customersFirstname ?? ''} ${customersLastname ?? ''}`;
   });
   /** The form is built once, from the account held when the screen was created. */
-  readonly formCustomer = signal<Partial<CustomerModel>>({});
+  protected readonly formCustomer = signal<Partial<CustomerModel>>({});
 
   // A double tap saves once and opens one menu or sheet.
   private readonly saving = new OneAtATime();
@@ -116,7 +116,7 @@ export class Tab3Page implements OnInit {
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
-  onPhotoError(): void {
+  protected onPhotoError(): void {
     this.fileSrc.set(DEFAULT_PHOTO);
   }
 
@@ -157,11 +157,11 @@ export class Tab3Page implements OnInit {
     void this.notice.show(UPDATED);
   }
 
-  gotoPointBalance(): void {
+  protected gotoPointBalance(): void {
     void this.router.navigateByUrl('/tabs/tab3/point-balance');
   }
 
-  presentMorePopover(event: Event): Promise<void> {
+  protected presentMorePopover(event: Event): Promise<void> {
     return this.menu.run(async () => {
       const popover = await this.popovers.create({
         component: MorePopoverComponent,
@@ -173,7 +173,7 @@ export class Tab3Page implements OnInit {
     });
   }
 
-  presentCameraPopover(): Promise<void> {
+  protected presentCameraPopover(): Promise<void> {
     return this.sheet.run(async () => {
       const sheet = await this.actionSheets.create({
         header: 'Camera Options',

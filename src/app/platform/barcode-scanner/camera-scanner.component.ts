@@ -92,17 +92,17 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
   }
 
-  onCancel(): void {
+  protected onCancel(): void {
     this.close({ text: '', cancelled: true });
   }
 
-  onTypeCode(): void {
+  protected onTypeCode(): void {
     this.stopCamera();
     this.mode.set('manual');
   }
 
   /** Blanks around the code, as a copied label brings along, are no part of it. */
-  onClaim(): void {
+  protected onClaim(): void {
     const code = this.form.controls.code.value.trim();
     if (this.form.invalid) return;
     this.close({ text: code, cancelled: false });

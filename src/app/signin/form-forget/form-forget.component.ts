@@ -148,7 +148,7 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   /** Enter in the key field checks the key (again, after an answer that did not come). */
-  onKeyEnter(event: Event): void {
+  protected onKeyEnter(event: Event): void {
     // The form's own submit is the Send of the address above.
     event.preventDefault();
     this.onInputKey(this.forgetForm.controls.key.value);
@@ -172,7 +172,7 @@ export class FormForgetComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 

@@ -88,7 +88,7 @@ export class FormPasswordComponent implements AfterViewInit {
       });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

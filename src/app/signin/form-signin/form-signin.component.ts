@@ -78,11 +78,11 @@ export class FormSigninComponent implements AfterViewInit {
     });
   }
 
-  onForget(): void {
+  protected onForget(): void {
     this.switchForm.emit(showForm('isForget'));
   }
 
-  onSignup(): void {
+  protected onSignup(): void {
     this.switchForm.emit(showForm('isSignup'));
   }
 

@@ -79,7 +79,7 @@ export class FormSignupComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

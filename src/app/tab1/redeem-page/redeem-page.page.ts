@@ -75,7 +75,7 @@ interface RedeemAttempt {
 export class RedeemPagePage implements OnInit {
   readonly voucher = signal<VouchersModel>({} as VouchersModel);
   readonly questioner = signal<QuestionerModel[]>([]);
-  readonly isGrid = signal(true);
+  protected readonly isGrid = signal(true);
   readonly page = signal(1);
   /** The question of the one-question view: always the one at position `page`. */
   readonly questionerActive = computed(() => this.questioner()[this.page() - 1]);
@@ -144,11 +144,11 @@ export class RedeemPagePage implements OnInit {
   }
 
   /** A picture the server cannot deliver leaves no broken mark. */
-  onPictureError(): void {
+  protected onPictureError(): void {
     this.fileSrc.set(undefined);
   }
 
-  previous(): void {
+  protected previous(): void {
     this.backNavigation.back('/tabs/tab1');
   }
 

@@ -36,7 +36,7 @@ export class VoucherComponent implements OnInit {
   }
 
   /** A picture the server cannot deliver leaves the area empty rather than a broken mark. */
-  onPictureError(): void {
+  protected onPictureError(): void {
     this.fileSrc.set(undefined);
   }
 

@@ -86,7 +86,7 @@ export class ChangePasswordPage {
     }
   }
 
-  previous(): void {
+  protected previous(): void {
     void this.router.navigateByUrl('/tabs/tab3');
   }
 }

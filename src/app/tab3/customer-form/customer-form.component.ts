@@ -39,10 +39,11 @@ export class CustomerFormComponent implements OnInit {
   readonly state = input<StateModel[]>([]);
   readonly emitForm = output<FormReport>();
 
-  readonly cityName = (city: CityModel): string => city.cityName;
-  readonly stateName = (state: StateModel): string => state.stateName;
-  readonly sameCity = (a: CityModel, b: CityModel): boolean => sameId(a.cityId, b.cityId);
-  readonly sameState = (a: StateModel, b: StateModel): boolean => sameId(a.stateId, b.stateId);
+  protected readonly cityName = (city: CityModel): string => city.cityName;
+  protected readonly stateName = (state: StateModel): string => state.stateName;
+  protected readonly sameCity = (a: CityModel, b: CityModel): boolean => sameId(a.cityId, b.cityId);
+  protected readonly sameState = (a: StateModel, b: StateModel): boolean =>
+    sameId(a.stateId, b.stateId);
 
   /** The state record that goes with the form's city. */
   stateForm: StateModel | null = null;

@@ -23,7 +23,7 @@ export class MorePopoverComponent {
     addIcons({ keyOutline, logOutOutline });
   }
 
-  onChangePassword(): void {
+  protected onChangePassword(): void {
     void this.router.navigateByUrl('/tabs/tab3/change-password');
     void this.popovers.dismiss();
   }
@@ -32,7 +32,7 @@ export class MorePopoverComponent {
    * The stored token goes: without it the guard keeps the tabs closed, and the sign-in screen
    * empties the cached records. No step is waited for; social sign-outs fail silently.
    */
-  onLogout(): void {
+  protected onLogout(): void {
     void this.shared.logoutFromFacebook();
     void this.shared.logoutFromGoogle();
     this.session.end();

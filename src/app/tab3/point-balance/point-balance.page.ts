@@ -60,13 +60,13 @@ export class PointBalancePage implements AfterViewInit {
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
   /** The entries as their rows show them; an entry of another type gets an empty row. */
-  readonly rows = computed(() => this.pointBalance().map(toRow));
+  protected readonly rows = computed(() => this.pointBalance().map(toRow));
   /** The figures of the last reply; they stay while a new range loads. */
   private readonly totals = signal<StatementTotals>(statementTotals([], 0));
-  readonly pointBalancePlus = computed(() => this.totals().plus);
-  readonly pointBalanceMinus = computed(() => this.totals().minus);
-  readonly pointStart = computed(() => this.totals().start);
-  readonly pointLast = computed(() => this.totals().last);
+  protected readonly pointBalancePlus = computed(() => this.totals().plus);
+  protected readonly pointBalanceMinus = computed(() => this.totals().minus);
+  protected readonly pointStart = computed(() => this.totals().start);
+  protected readonly pointLast = computed(() => this.totals().last);
 
   private readonly filtering = new OneAtATime();
 
@@ -119,7 +119,7 @@ export class PointBalancePage implements AfterViewInit {
     });
   }
 
-  previous(): void {
+  protected previous(): void {
     void this.router.navigateByUrl('/tabs/tab3');
   }
 }

@@ -45,7 +45,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor {
     return value === null || value === undefined ? '' : this.itemText()(value);
   }
 
-  onKey(event: Event): void {
+  protected onKey(event: Event): void {
     event.preventDefault();
     void this.open();
   }
