@@ -69,6 +69,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExit);
   private readonly injector = inject(Injector);
+
   /**
    * Whether a start-up failed; first read when the shell renders, which creates the watcher of
    * the first navigation, as the failure page itself did before its code became lazy.
@@ -109,18 +110,6 @@ export class AppComponent {
     return this.exitConfirmation;
   }
 
-  private async presentExitConfirmation(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm!',
-      message: 'Are you sure want to exit ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: 'OK', handler: () => void this.appExit.exit() },
-      ],
-    });
-    await alert.present();
-  }
-
   /** Exit confirmation on the home tab's root; one step back in history everywhere else. */
   async onBackButton(): Promise<void> {
     // Ionic closes the top overlay itself, except while a toast lies above it: then it is
@@ -138,6 +127,18 @@ export class AppComponent {
     } else {
       this.nav.back();
     }
+  }
+
+  private async presentExitConfirmation(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirm!',
+      message: 'Are you sure want to exit ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+        { text: 'OK', handler: () => void this.appExit.exit() },
+      ],
+    });
+    await alert.present();
   }
 
   /** The open dialog, popover, action sheet or modal view in front (the last in the page). */

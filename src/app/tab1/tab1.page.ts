@@ -59,6 +59,13 @@ export const BALANCE_REFRESH_DELAY_MS = 2000;
   ],
 })
 export class Tab1Page implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly tab1Service = inject(Tab1Service);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly notices = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
+
   private readonly customerState = signal<Partial<CustomerModel>>({});
   private readonly pointState = signal(0);
   private readonly vouchersState = signal<VouchersModel[]>([]);
@@ -81,17 +88,6 @@ export class Tab1Page implements OnInit {
   });
 
   private readonly scanning = new OneAtATime();
-
-  private readonly shared = inject(SharedService);
-  private readonly tab1Service = inject(Tab1Service);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly scanner = inject(BarcodeScanner);
-  private readonly notices = inject(NoticeService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    addIcons({ qrCode });
-  }
 
   // What the screen shows, read through the signals above.
 
@@ -117,6 +113,10 @@ export class Tab1Page implements OnInit {
 
   get name(): string {
     return this.displayName();
+  }
+
+  constructor() {
+    addIcons({ qrCode });
   }
 
   ngOnInit(): void {

@@ -128,35 +128,6 @@ export class Tab3Page implements OnInit {
     return this.saving.run(() => this.save());
   }
 
-  private async save(): Promise<void> {
-    const report = this.customerForm();
-    if (!report) {
-      void this.notice.show('No form changes.');
-      return;
-    }
-    if (report.error) {
-      void this.notice.show(report.error);
-      return;
-    }
-    const { form } = report;
-    const saved = await this.send({
-      firstname: form.firstname,
-      lastname: form.lastname,
-      company: form.company,
-      address1: form.address1,
-      address2: form.address2,
-      telp: form.telp,
-      email: form.email,
-      city: form.city?.cityId,
-      state: form.state?.stateId,
-      photo: form.photo,
-      file: form.file,
-    });
-    if (!saved) return;
-    this.shared.updateAccount(form);
-    void this.notice.show(UPDATED);
-  }
-
   protected gotoPointBalance(): void {
     void this.router.navigateByUrl('/tabs/tab3/point-balance');
   }
@@ -272,6 +243,35 @@ export class Tab3Page implements OnInit {
 
   pathForImage(filePath: string): Promise<string> {
     return this.files.displayAddress(filePath);
+  }
+
+  private async save(): Promise<void> {
+    const report = this.customerForm();
+    if (!report) {
+      void this.notice.show('No form changes.');
+      return;
+    }
+    if (report.error) {
+      void this.notice.show(report.error);
+      return;
+    }
+    const { form } = report;
+    const saved = await this.send({
+      firstname: form.firstname,
+      lastname: form.lastname,
+      company: form.company,
+      address1: form.address1,
+      address2: form.address2,
+      telp: form.telp,
+      email: form.email,
+      city: form.city?.cityId,
+      state: form.state?.stateId,
+      photo: form.photo,
+      file: form.file,
+    });
+    if (!saved) return;
+    this.shared.updateAccount(form);
+    void this.notice.show(UPDATED);
   }
 
   /** Cancelled or failed: the pipeline ends without a word. */

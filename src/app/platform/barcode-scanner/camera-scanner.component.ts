@@ -55,6 +55,11 @@ const DECODE_INTERVAL_MS = 150;
   ],
 })
 export class CameraScannerComponent implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly codeField = viewChild(IonInput);
+
   protected readonly mode = signal<ScannerMode>('starting');
   protected readonly isManual = computed(() => this.mode() === 'manual');
   protected readonly isStarting = computed(() => this.mode() === 'starting');
@@ -66,10 +71,6 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       validators: [Validators.required, Validators.pattern(/\S/)],
     }),
   });
-
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  private readonly codeField = viewChild(IonInput);
-  private readonly modals = inject(ModalController);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;

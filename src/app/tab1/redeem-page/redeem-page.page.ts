@@ -73,6 +73,17 @@ interface RedeemAttempt {
   ],
 })
 export class RedeemPagePage implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly redeemService = inject(RedeemPageService);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly notices = inject(NoticeService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly geocoder = inject(Geocoder);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly voucher = signal<VouchersModel>({} as VouchersModel);
   readonly questioner = signal<QuestionerModel[]>([]);
   protected readonly isGrid = signal(true);
@@ -107,17 +118,6 @@ export class RedeemPagePage implements OnInit {
   protected readonly toggleLabel = computed(() =>
     this.isGrid() ? 'Show all questions' : 'Show one question at a time',
   );
-
-  private readonly shared = inject(SharedService);
-  private readonly redeemService = inject(RedeemPageService);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly notices = inject(NoticeService);
-  private readonly geolocation = inject(Geolocation);
-  private readonly geocoder = inject(Geocoder);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly backNavigation = inject(BackNavigationService);
-  private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * The redemption whose outcome is still open (its try got no answer): the next tap sends it
@@ -226,19 +226,6 @@ export class RedeemPagePage implements OnInit {
       });
   }
 
-  private newAttempt(): RedeemAttempt {
-    const location: RedeemLocation = {
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
-    return {
-      // A copy: answers typed later go into the question records, not into a retry of this one.
-      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
-      key: newIdempotencyKey(),
-    };
-  }
-
   gotoBack(): void {
     void this.nav.navigateBack('/tabs/tab1');
   }
@@ -254,16 +241,6 @@ export class RedeemPagePage implements OnInit {
         next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
         error: () => undefined,
       });
-  }
-
-  private async openTerms(terms: TermsModel[]): Promise<void> {
-    const modal = await this.modals.create({
-      component: TermsComponent,
-      componentProps: { terms },
-      // The dialog lives in the modal's shadow root, out of reach of an id reference.
-      htmlAttributes: { 'aria-label': TERMS_TITLE },
-    });
-    await modal.present();
   }
 
   // Location
@@ -294,6 +271,29 @@ export class RedeemPagePage implements OnInit {
     } catch (failure) {
       this.tell(JSON.stringify(failure) ?? String(failure));
     }
+  }
+
+  private newAttempt(): RedeemAttempt {
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    return {
+      // A copy: answers typed later go into the question records, not into a retry of this one.
+      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
+      key: newIdempotencyKey(),
+    };
+  }
+
+  private async openTerms(terms: TermsModel[]): Promise<void> {
+    const modal = await this.modals.create({
+      component: TermsComponent,
+      componentProps: { terms },
+      // The dialog lives in the modal's shadow root, out of reach of an id reference.
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
+    });
+    await modal.present();
   }
 
   /** A location problem is told on this screen only, not on the one the customer went on to. */

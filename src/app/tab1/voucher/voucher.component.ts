@@ -15,6 +15,10 @@ import { VouchersModel, toNumber } from '../../models';
   imports: [IonCard, IonCardContent, IonButton, DecimalPipe],
 })
 export class VoucherComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticeService);
+  private readonly pictures = inject(PictureUrlService);
+
   readonly voucher = input.required<VouchersModel>();
   /** The balance at the time of the tap counts, so a refreshed balance applies at once. */
   readonly point = input(0);
@@ -26,10 +30,6 @@ export class VoucherComponent implements OnInit {
   protected readonly redeemLabel = computed(() =>
     `Redeem ${this.voucher().vouchersName ?? ''}`.trim(),
   );
-
-  private readonly router = inject(Router);
-  private readonly notices = inject(NoticeService);
-  private readonly pictures = inject(PictureUrlService);
 
   ngOnInit(): void {
     this.fileSrc.set(this.pictures.url(this.voucher().vouchersImage));

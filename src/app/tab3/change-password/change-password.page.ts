@@ -76,6 +76,10 @@ export class ChangePasswordPage {
     return this.submitting.run(() => this.submit());
   }
 
+  protected previous(): void {
+    void this.router.navigateByUrl('/tabs/tab3');
+  }
+
   private async submit(): Promise<void> {
     if (!(await this.formCheck.passes(this.passwordForm))) return;
     const reply = await firstValueFrom(
@@ -84,9 +88,5 @@ export class ChangePasswordPage {
     if (this.shared.isObject(reply) && !reply['error']) {
       void this.notice.show('Change password success');
     }
-  }
-
-  protected previous(): void {
-    void this.router.navigateByUrl('/tabs/tab3');
   }
 }

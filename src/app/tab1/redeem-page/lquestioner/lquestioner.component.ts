@@ -19,6 +19,8 @@ let nextId = 0;
   imports: [IonTextarea],
 })
 export class LquestionerComponent {
+  private readonly notices = inject(NoticeService);
+
   readonly questioner = input.required<QuestionerModel>();
   readonly ind = input.required<number>();
   readonly formEmit = output<QuestionerModel>();
@@ -26,8 +28,6 @@ export class LquestionerComponent {
   protected readonly textId = `question-${nextId++}`;
   /** The field's text; it follows the record whenever another record is shown. */
   protected readonly text = linkedSignal(() => this.questioner().questionerDetailAnswer ?? '');
-
-  private readonly notices = inject(NoticeService);
 
   onInput(event: TextareaCustomEvent): void {
     this.text.set(event.detail.value ?? '');
