@@ -1,29 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
 import { NoticeService } from '../global/feedback/notice.service';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { ApiReply, PointHistoryModel, VouchersModel } from '../models';
+import { PointHistoryModel, VouchersModel } from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { BALANCE_REFRESH_DELAY_MS, Tab1Page } from './tab1.page';
 import { Tab1Service } from './tab1.service';
-import { FakeNoticeService, FakeStore } from '../testing';
-
-class FakeTab1Service {
-  readonly vouchersChange = new Subject<VouchersModel[]>();
-  readonly claims: string[] = [];
-  claimReply: unknown = {};
-  constructor(private readonly store: FakeStore) {}
-  getVouchers(search: string, page: number, limit: number): Observable<ApiReply> {
-    this.store.calls.push(`getVouchers ${JSON.stringify([search, page, limit])}`);
-    return of({});
-  }
-  storePoint(barcode: string): Observable<unknown> {
-    this.claims.push(barcode);
-    return of(this.claimReply);
-  }
-}
+import { FakeNoticeService, FakePictureUrls, FakeStore, FakeTab1Service } from '../testing';
 
 describe('Tab1Page', () => {
   let store: FakeStore;
@@ -43,10 +27,7 @@ describe('Tab1Page', () => {
         { provide: Tab1Service, useValue: service },
         { provide: BarcodeScanner, useValue: { scan } },
         { provide: NoticeService, useValue: notices },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });

@@ -6,7 +6,7 @@ import { PictureUrlService } from '../../global/store/picture-url.service';
 import { PAGE_PAUSE_MS } from '../../global/list-format';
 import { VouchersModel } from '../../models';
 import { ListVoucherComponent } from './list-voucher.component';
-import { FakeNoticeService } from '../../testing';
+import { FakeNoticeService, FakePictureUrls } from '../../testing';
 
 const PAGE = 6;
 
@@ -67,7 +67,7 @@ describe('ListVoucherComponent paging', () => {
       imports: [ListVoucherComponent],
       providers: [
         provideRouter([]),
-        { provide: PictureUrlService, useValue: { url: () => undefined } },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
         { provide: NoticeService, useValue: new FakeNoticeService() },
       ],
     });

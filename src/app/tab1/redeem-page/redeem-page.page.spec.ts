@@ -13,9 +13,8 @@ import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
 import { REDEEM_SUCCESS, RETURN_DELAY_MS, RedeemPagePage } from './redeem-page.page';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemRequest } from './redeem-request';
 import { TermsComponent } from './terms/terms.component';
-import { FakeNoticeService, FakeStore } from '../../testing';
+import { FakeNoticeService, FakePictureUrls, FakeRedeemService, FakeStore } from '../../testing';
 
 const COMPLETE: Partial<CustomerModel> = {
   customersAddress1: 'Jl. Melati 12',
@@ -52,29 +51,6 @@ const PLACE: GeocoderAddress = {
   areasOfInterest: [],
 };
 
-/** Each redemption waits for a reply the test gives. */
-class FakeRedeemService {
-  readonly sent: RedeemRequest[] = [];
-  readonly keys: string[] = [];
-  readonly replies: Subject<unknown>[] = [];
-  getVoucher(): VouchersModel {
-    return { ...VOUCHER };
-  }
-  postRedeem(body: RedeemRequest, key: string): Observable<unknown> {
-    // What goes over the wire is the JSON text, so that is what the tests look at.
-    this.sent.push(JSON.parse(JSON.stringify(body)));
-    this.keys.push(key);
-    const reply = new Subject<unknown>();
-    this.replies.push(reply);
-    return reply;
-  }
-  answer(reply: unknown): void {
-    const subject = this.replies[this.replies.length - 1];
-    subject.next(reply);
-    subject.complete();
-  }
-}
-
 describe('RedeemPagePage', () => {
   let store: FakeStore;
   let service: FakeRedeemService;
@@ -89,6 +65,7 @@ describe('RedeemPagePage', () => {
     store = new FakeStore();
     store.account = COMPLETE;
     service = new FakeRedeemService();
+    service.voucher = VOUCHER;
     position = () => Promise.resolve({ latitude: -6.2, longitude: 106.8 });
     places = () => Promise.resolve([PLACE]);
     notices = new FakeNoticeService();
@@ -105,10 +82,7 @@ describe('RedeemPagePage', () => {
         { provide: ModalController, useValue: modals },
         { provide: Geolocation, useValue: { getCurrentPosition: () => position() } },
         { provide: Geocoder, useValue: { reverseGeocode: () => places() } },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });

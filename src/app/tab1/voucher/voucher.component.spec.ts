@@ -4,7 +4,7 @@ import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel } from '../../models';
 import { VoucherComponent } from './voucher.component';
-import { FakeNoticeService } from '../../testing';
+import { FakeNoticeService, FakePictureUrls } from '../../testing';
 
 const NOT_ENOUGH = 'Sorry, your point not enough to redeem this voucher!';
 
@@ -17,10 +17,7 @@ describe('VoucherComponent', () => {
       providers: [
         provideRouter([]),
         { provide: NoticeService, useValue: notices },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
