@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { keyOutline, logOutOutline } from 'ionicons/icons';
-import { SessionEndService } from '../../global/session-end.service';
+import { SessionEndService } from '../../global/store/session-end.service';
 import { SharedService } from '../../global/shared.service';
 
 /** The account screen's more menu: change password and logout. */
@@ -23,7 +23,7 @@ export class MorePopoverComponent {
     addIcons({ keyOutline, logOutOutline });
   }
 
-  onChangePassword(): void {
+  protected onChangePassword(): void {
     void this.router.navigateByUrl('/tabs/tab3/change-password');
     void this.popovers.dismiss();
   }
@@ -32,7 +32,7 @@ export class MorePopoverComponent {
    * The stored token goes: without it the guard keeps the tabs closed, and the sign-in screen
    * empties the cached records. No step is waited for; social sign-outs fail silently.
    */
-  onLogout(): void {
+  protected onLogout(): void {
     void this.shared.logoutFromFacebook();
     void this.shared.logoutFromGoogle();
     this.session.end();
