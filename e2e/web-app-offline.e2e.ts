@@ -92,8 +92,9 @@ test('with a session, a start with no connection shows the retry page, and Retry
   await page.reload();
   const retryPage = page.locator('app-server-unavailable');
   await expect(
-    retryPage.getByRole('heading', { name: 'The server cannot be reached' }),
+    retryPage.getByRole('heading', { name: 'Your account could not be loaded' }),
   ).toBeVisible();
+  await expect(retryPage.getByText('The server cannot be reached.')).toBeVisible();
   await expectSettled(page);
   await page.screenshot({ path: `${SHOTS}/retry-offline.png` });
 

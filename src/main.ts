@@ -1,4 +1,3 @@
-import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
@@ -8,11 +7,6 @@ import { loadLanguage } from './app/language/load-language';
 import { StoredLanguage } from './app/language/stored-language';
 import { NavigatorDeviceLanguage } from './app/platform/device-language/navigator-device-language';
 import { createKeyValueStorage } from './app/platform/key-value-storage/provide-key-value-storage';
-import { environment } from './environments/environment';
-
-if (environment.production) {
-  enableProdMode();
-}
 
 /** The language to start in, its texts loaded; English when another one cannot be loaded. */
 async function startLanguage(): Promise<Language> {

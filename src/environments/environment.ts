@@ -10,7 +10,6 @@ declare const REQUEST_TIMEOUT_MS: number | undefined;
 declare const UPLOAD_TIMEOUT_MS: number | undefined;
 
 export interface Environment {
-  production: boolean;
   url: string;
   /** Base of a service that answers `reverse?format=jsonv2&lat=…&lon=…`; ends in "/". */
   geocoderUrl: string;
@@ -29,7 +28,6 @@ function besideApi(apiUrl: string): string {
 }
 
 export const environment: Environment = {
-  production: false,
   url,
   geocoderUrl: typeof GEOCODER_URL === 'string' && GEOCODER_URL ? GEOCODER_URL : besideApi(url),
   maxPhotoBytes: typeof MAX_PHOTO_BYTES === 'number' ? MAX_PHOTO_BYTES : 5 * 1024 * 1024,

@@ -8,10 +8,10 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { noReplyNotice } from './no-reply';
 import { ResponseInterceptor } from './response.interceptor';
@@ -125,13 +125,13 @@ describe('ResponseInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let shared: SharedService;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let startup: { screenShown: boolean };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    show = vi.fn().mockResolvedValue(undefined);
+    notices = new FakeNoticeService();
     navigateRoot = vi.fn().mockResolvedValue(true);
     startup = { screenShown: true };
     TestBed.configureTestingModule({
@@ -140,7 +140,7 @@ describe('ResponseInterceptor', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-        { provide: NoticeService, useValue: { show } },
+        { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: StartupNavigationService, useValue: startup },
       ],
@@ -187,9 +187,9 @@ describe('ResponseInterceptor', () => {
     expect(navigateRoot.mock.calls).toEqual(ended ? [['/signin']] : []);
 
     vi.advanceTimersByTime(299);
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(show.mock.calls).toEqual(notice ? [[notice]] : []);
+    expect(notices.show.mock.calls).toEqual(notice ? [[notice]] : []);
   });
 
   it('answers "Internal server error!" when examining the failure goes wrong', () => {
@@ -199,7 +199,7 @@ describe('ResponseInterceptor', () => {
     const seen = fail({ status: 401, body: { code: 401, message: 'Session expired' } });
     expect(seen.failure?.status).toBe(401);
     vi.advanceTimersByTime(300);
-    expect(show.mock.calls).toEqual([[INTERNAL]]);
+    expect(notices.show.mock.calls).toEqual([[INTERNAL]]);
   });
 
   it('leaves a request without a reply to the start-up page while no screen has been shown', () => {
@@ -207,7 +207,7 @@ describe('ResponseInterceptor', () => {
     const seen = fail({ status: 0, noReply: true });
     expect(seen.failure?.status).toBe(0);
     vi.advanceTimersByTime(1000);
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('gives two failures two notices, each 300 ms after its own', () => {
@@ -215,9 +215,9 @@ describe('ResponseInterceptor', () => {
     vi.advanceTimersByTime(200);
     fail({ status: 400, body: { message: 'second' } }, `${URL}/2`);
     vi.advanceTimersByTime(100);
-    expect(show.mock.calls).toEqual([['first']]);
+    expect(notices.show.mock.calls).toEqual([['first']]);
     vi.advanceTimersByTime(200);
-    expect(show.mock.calls).toEqual([['first'], ['second']]);
+    expect(notices.show.mock.calls).toEqual([['first'], ['second']]);
   });
 
   it('passes successful replies through untouched', () => {
@@ -226,7 +226,7 @@ describe('ResponseInterceptor', () => {
     backend.expectOne(URL).flush({ data: { customersId: 1 } });
     vi.advanceTimersByTime(1000);
     expect(body).toEqual({ data: { customersId: 1 } });
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it.each([200, 201])('fails a %s reply with an empty body, without a notice', (status) => {
@@ -241,6 +241,6 @@ describe('ResponseInterceptor', () => {
     expect(body).toBeUndefined();
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect(failure?.status).toBe(status);
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 });

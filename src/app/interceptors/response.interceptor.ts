@@ -8,13 +8,14 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { NoticeService } from '../global/notice.service';
-import { SessionEndService } from '../global/session-end.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { SessionEndService } from '../global/store/session-end.service';
 import { SharedService } from '../global/shared.service';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { parseJson } from '../models';
 import { isNoReply, noReplyNotice } from './no-reply';
 import { isTimedOut, timedOutNotice } from './time-limit.interceptor';
+import { classInterceptor } from './class-interceptor';
 
 /** Read when needed: this module runs before the app's language is loaded. */
 const internalError = () => $localize`Internal server error!`;
@@ -27,7 +28,7 @@ export const FAILURE_NOTICE_DELAY_MS = 300;
  * it has a message; a request that got no reply at all says the server cannot be reached. The
  * failure then reaches the caller at once, unchanged.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ResponseInterceptor implements HttpInterceptor {
   private readonly shared = inject(SharedService);
   private readonly session = inject(SessionEndService);
@@ -96,6 +97,8 @@ export class ResponseInterceptor implements HttpInterceptor {
     return message || undefined;
   }
 }
+
+export const responseInterceptor = classInterceptor(ResponseInterceptor);
 
 /**
  * The client hands an empty body to a JSON request as null, as if it were a reply; it is not

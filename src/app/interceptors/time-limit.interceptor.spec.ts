@@ -10,10 +10,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { environment } from '../../environments/environment';
-import { LoadingService } from '../global/loading.service';
-import { NoticeService } from '../global/notice.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { LoadingService } from '../global/feedback/loading.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { LoadingInterceptor } from './loading.interceptor';
 import { FAILURE_NOTICE_DELAY_MS, ResponseInterceptor } from './response.interceptor';
@@ -30,12 +30,12 @@ const URL = 'http://api.test/api/transaction/redeem';
 describe('TimeLimitInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
   const loading = { begin: vi.fn(), end: vi.fn() };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    show = vi.fn().mockResolvedValue(undefined);
+    notices = new FakeNoticeService();
     loading.begin.mockClear();
     loading.end.mockClear();
     // In the app's order: the overlay, then the central failure handling, then the time limit.
@@ -48,7 +48,7 @@ describe('TimeLimitInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
         { provide: LoadingService, useValue: loading },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-        { provide: NoticeService, useValue: { show } },
+        { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: StartupNavigationService, useValue: { screenShown: true } },
       ],
@@ -83,7 +83,7 @@ describe('TimeLimitInterceptor', () => {
     expect(isTimedOut(seen.failure)).toBe(true);
     expect(loading.end).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(FAILURE_NOTICE_DELAY_MS);
-    expect(show.mock.calls).toEqual([[timedOutNotice()]]);
+    expect(notices.show.mock.calls).toEqual([[timedOutNotice()]]);
   });
 
   it('leaves a request that has its reply in time alone', () => {
@@ -92,7 +92,7 @@ describe('TimeLimitInterceptor', () => {
     req.flush({ error: false });
     vi.advanceTimersByTime(environment.requestTimeoutMs);
     expect(seen).toEqual({ reply: { error: false } });
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('waits as long as the caller sets', () => {
@@ -109,6 +109,6 @@ describe('TimeLimitInterceptor', () => {
     expect(seen.failure?.status).toBe(0);
     expect(isTimedOut(seen.failure)).toBe(false);
     vi.advanceTimersByTime(environment.requestTimeoutMs);
-    expect(show).not.toHaveBeenCalledWith(timedOutNotice());
+    expect(notices.show).not.toHaveBeenCalledWith(timedOutNotice());
   });
 });

@@ -9,6 +9,7 @@ import {
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { classInterceptor } from './class-interceptor';
 
 /** How long a request waits for its whole reply; the build's setting unless a caller sets it. */
 export const TIME_LIMIT_MS = new HttpContextToken<number>(() => environment.requestTimeoutMs);
@@ -33,7 +34,7 @@ export function isTimedOut(failure: unknown): boolean {
  * it to the operating system, which may keep a dead connection for minutes. The request is
  * abandoned, and it fails like a request that got no reply (status 0).
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class TimeLimitInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const limitMs = req.context.get(TIME_LIMIT_MS);
@@ -59,3 +60,5 @@ export class TimeLimitInterceptor implements HttpInterceptor {
     });
   }
 }
+
+export const timeLimitInterceptor = classInterceptor(TimeLimitInterceptor);

@@ -17,11 +17,12 @@ import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
-import { NoticeService } from '../global/notice.service';
-import { PictureUrlService } from '../global/picture-url.service';
-import { afterNextPaint } from '../global/idle';
-import { failureInto } from '../global/failure-flag';
-import { ignoreFailure } from '../global/ignore-failure';
+import { OneAtATime } from '../global/forms/one-at-a-time';
+import { NoticeService } from '../global/feedback/notice.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
+import { afterNextPaint } from '../startup/idle';
+import { failureInto } from '../global/feedback/failure-flag';
+import { ignoreFailure } from '../global/feedback/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
@@ -58,6 +59,13 @@ export const BALANCE_REFRESH_DELAY_MS = 2000;
   ],
 })
 export class Tab1Page implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly tab1Service = inject(Tab1Service);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly notices = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
+
   protected readonly text = {
     home: $localize`Home`,
     scan: $localize`scan`,
@@ -86,18 +94,7 @@ export class Tab1Page implements OnInit {
     return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
   });
 
-  private scanning = false;
-
-  private readonly shared = inject(SharedService);
-  private readonly tab1Service = inject(Tab1Service);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly scanner = inject(BarcodeScanner);
-  private readonly notices = inject(NoticeService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    addIcons({ qrCode });
-  }
+  private readonly scanning = new OneAtATime();
 
   // What the screen shows, read through the signals above.
 
@@ -123,6 +120,10 @@ export class Tab1Page implements OnInit {
 
   get name(): string {
     return this.displayName();
+  }
+
+  constructor() {
+    addIcons({ qrCode });
   }
 
   ngOnInit(): void {
@@ -151,7 +152,7 @@ export class Tab1Page implements OnInit {
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
-  onPhotoError(): void {
+  protected onPhotoError(): void {
     this.photoState.set(DEFAULT_PHOTO);
   }
 
@@ -165,19 +166,9 @@ export class Tab1Page implements OnInit {
 
   async openScanner(): Promise<void> {
     // A second tap while the scanner opens would stack a second camera view.
-    if (this.scanning) return;
-    this.scanning = true;
-    let scanned: ScannedCode;
-    try {
-      scanned = await this.scanner.scan();
-    } catch {
-      await this.notices.show($localize`Sorry, scan barcode failed.`);
-      return;
-    } finally {
-      this.scanning = false;
-    }
+    const scanned = await this.scanning.run(() => this.scan());
     // Giving up on a scan is no claim: sending it would only earn the server's refusal.
-    if (!scanned.cancelled) this.claimPoint(scanned.text);
+    if (scanned && !scanned.cancelled) this.claimPoint(scanned.text);
   }
 
   claimPoint(barcode: string): void {
@@ -196,11 +187,11 @@ export class Tab1Page implements OnInit {
     });
   }
 
-  onRetryPoints(): void {
+  protected onRetryPoints(): void {
     this.getLatestPoints();
   }
 
-  onRetryVouchers(): void {
+  protected onRetryVouchers(): void {
     this.getLatestVouchers();
   }
 
@@ -220,6 +211,16 @@ export class Tab1Page implements OnInit {
   /** The photo is worked out on creation and entry only, not on every account change. */
   private photoAddress(): string {
     return this.pictures.url(this.customerState().customersPhoto) ?? DEFAULT_PHOTO;
+  }
+
+  /** The scanned code; none when scanning failed, which the user is told. */
+  private async scan(): Promise<ScannedCode | undefined> {
+    try {
+      return await this.scanner.scan();
+    } catch {
+      await this.notices.show($localize`Sorry, scan barcode failed.`);
+      return undefined;
+    }
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
-import { apiUrl } from '../global/api-url';
-import { HistoryCache } from '../global/history-cache';
-import { IDEMPOTENCY_KEY, leavesOutcomeOpen, newIdempotencyKey } from '../global/idempotency';
+import { apiUrl } from '../global/store/api-url';
+import { HistoryCache } from '../global/store/history-cache';
+import { IDEMPOTENCY_KEY, leavesOutcomeOpen, newIdempotencyKey } from '../global/store/idempotency';
 import { ApiReply, HistoryRequest, VouchersModel } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */

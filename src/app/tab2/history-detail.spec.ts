@@ -6,9 +6,9 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { PictureUrlService } from '../global/picture-url.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { MemoryKeyValueStorage } from '../testing';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { DetailPointHistoryPage } from './detail-point-history/detail-point-history.page';

@@ -25,9 +25,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { BackNavigationService } from '../global/back-navigation.service';
+import { BackNavigationService } from '../global/navigation/back-navigation.service';
 import { mediumDateTime, numeric, parseLocalDateTime, statusColor } from '../global/list-format';
-import { PictureUrlService } from '../global/picture-url.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
 

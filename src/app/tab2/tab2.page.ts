@@ -27,7 +27,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { failureInto } from '../global/failure-flag';
+import { failureInto } from '../global/feedback/failure-flag';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -145,11 +145,11 @@ export class Tab2Page implements OnInit {
       .subscribe(failureInto(this.voucherFailed));
   }
 
-  onRetryPointHistory(): void {
+  protected onRetryPointHistory(): void {
     this.restartPointHistory();
   }
 
-  onRetryVoucherHistory(): void {
+  protected onRetryVoucherHistory(): void {
     this.restartVoucherHistory();
   }
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { apiUrl } from '../global/api-url';
+import { apiUrl } from '../global/store/api-url';
 import { TIME_LIMIT_MS } from '../interceptors/time-limit.interceptor';
 import { ApiReply, Id } from '../models';
 

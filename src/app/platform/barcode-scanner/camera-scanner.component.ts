@@ -55,6 +55,11 @@ const DECODE_INTERVAL_MS = 150;
   ],
 })
 export class CameraScannerComponent implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly codeField = viewChild(IonInput);
+
   protected readonly text = {
     title: $localize`Scan barcode`,
     cancel: $localize`Cancel`,
@@ -75,10 +80,6 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       validators: [Validators.required, Validators.pattern(/\S/)],
     }),
   });
-
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  private readonly codeField = viewChild(IonInput);
-  private readonly modals = inject(ModalController);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -101,17 +102,17 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
   }
 
-  onCancel(): void {
+  protected onCancel(): void {
     this.close({ text: '', cancelled: true });
   }
 
-  onTypeCode(): void {
+  protected onTypeCode(): void {
     this.stopCamera();
     this.mode.set('manual');
   }
 
   /** Blanks around the code, as a copied label brings along, are no part of it. */
-  onClaim(): void {
+  protected onClaim(): void {
     const code = this.form.controls.code.value.trim();
     if (this.form.invalid) return;
     this.close({ text: code, cancelled: false });

@@ -13,11 +13,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { Subscription, finalize, interval } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, failureBody } from '../../models';
-import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { confirmationRules, emailRules, passwordRules } from '../../global/forms/field-rules';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
@@ -153,7 +153,7 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   /** Enter in the key field checks the key (again, after an answer that did not come). */
-  onKeyEnter(event: Event): void {
+  protected onKeyEnter(event: Event): void {
     // The form's own submit is the Send of the address above.
     event.preventDefault();
     this.onInputKey(this.forgetForm.controls.key.value);
@@ -177,7 +177,7 @@ export class FormForgetComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 

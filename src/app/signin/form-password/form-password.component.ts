@@ -11,15 +11,15 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
-import { NoticeService } from '../../global/notice.service';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { CustomerModel } from '../../models';
-import { confirmationRules, passwordRules } from '../../global/field-rules';
-import { EnterNextDirective } from '../../global/enter-next.directive';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
+import { confirmationRules, passwordRules } from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { FormCheckService } from '../../global/form-check.service';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
@@ -94,7 +94,7 @@ export class FormPasswordComponent implements AfterViewInit {
       });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

@@ -8,11 +8,11 @@ import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core
 import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
-import { EnterNextDirective } from '../../global/enter-next.directive';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { FormCheckService } from '../../global/form-check.service';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { failureBody } from '../../models';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
@@ -87,11 +87,11 @@ export class FormSigninComponent implements AfterViewInit {
     });
   }
 
-  onForget(): void {
+  protected onForget(): void {
     this.switchForm.emit(showForm('isForget'));
   }
 
-  onSignup(): void {
+  protected onSignup(): void {
     this.switchForm.emit(showForm('isSignup'));
   }
 

@@ -10,13 +10,18 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
-import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
-import { EnterNextDirective } from '../../global/enter-next.directive';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
+import {
+  confirmationRules,
+  emailRules,
+  nameRules,
+  passwordRules,
+} from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { FormCheckService } from '../../global/form-check.service';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
@@ -80,7 +85,7 @@ export class FormSignupComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

@@ -3,25 +3,18 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
-import {
-  ApiReply,
-  CustomerModel,
-  QuestionerModel,
-  TermsModel,
-  VouchersModel,
-  isRecord,
-} from '../../models';
+import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
 import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation';
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
 import { REDEEM_SUCCESS, RETURN_DELAY_MS, RedeemPagePage } from './redeem-page.page';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemRequest } from './redeem-request';
 import { TermsComponent } from './terms/terms.component';
+import { FakeNoticeService, FakePictureUrls, FakeRedeemService, FakeStore } from '../../testing';
 
 const COMPLETE: Partial<CustomerModel> = {
   customersAddress1: 'Jl. Melati 12',
@@ -58,64 +51,12 @@ const PLACE: GeocoderAddress = {
   areasOfInterest: [],
 };
 
-/** The store as the redeem screen uses it. */
-class FakeStore {
-  account: Partial<CustomerModel> = COMPLETE;
-  questioner: QuestionerModel[] = [];
-  terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
-  readonly questionerChange = new Subject<QuestionerModel[]>();
-  /** What the server holds, read when the screen has no account. */
-  stored: Partial<CustomerModel> = COMPLETE;
-  readonly accountLoads: number[] = [];
-  getAccount(): Partial<CustomerModel> {
-    return { ...this.account };
-  }
-  hasAccount(): boolean {
-    return Object.keys(this.account).length > 0;
-  }
-  getAccountFromDB(): Observable<Partial<CustomerModel>> {
-    this.accountLoads.push(1);
-    this.account = this.stored;
-    return of(this.stored);
-  }
-  getQuestioner(): QuestionerModel[] {
-    return [...this.questioner];
-  }
-  getTerms(): Observable<ApiReply<TermsModel[]>> {
-    return this.terms;
-  }
-  readonly isObject = isRecord;
-}
-
-/** Each redemption waits for a reply the test gives. */
-class FakeRedeemService {
-  readonly sent: RedeemRequest[] = [];
-  readonly keys: string[] = [];
-  readonly replies: Subject<unknown>[] = [];
-  getVoucher(): VouchersModel {
-    return { ...VOUCHER };
-  }
-  postRedeem(body: RedeemRequest, key: string): Observable<unknown> {
-    // What goes over the wire is the JSON text, so that is what the tests look at.
-    this.sent.push(JSON.parse(JSON.stringify(body)));
-    this.keys.push(key);
-    const reply = new Subject<unknown>();
-    this.replies.push(reply);
-    return reply;
-  }
-  answer(reply: unknown): void {
-    const subject = this.replies[this.replies.length - 1];
-    subject.next(reply);
-    subject.complete();
-  }
-}
-
 describe('RedeemPagePage', () => {
   let store: FakeStore;
   let service: FakeRedeemService;
   let position: () => Promise<Coordinates>;
   let places: () => Promise<GeocoderAddress[]>;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
   let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
@@ -123,10 +64,13 @@ describe('RedeemPagePage', () => {
 
   beforeEach(() => {
     store = new FakeStore();
+    store.account = COMPLETE;
+    store.stored = COMPLETE;
     service = new FakeRedeemService();
+    service.voucher = VOUCHER;
     position = () => Promise.resolve({ latitude: -6.2, longitude: 106.8 });
     places = () => Promise.resolve([PLACE]);
-    show = vi.fn(() => Promise.resolve());
+    notices = new FakeNoticeService();
     nav = { navigateBack: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
     present = vi.fn(() => Promise.resolve());
     dismissed = new Subject<void>();
@@ -140,15 +84,12 @@ describe('RedeemPagePage', () => {
         provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
-        { provide: NoticeService, useValue: { show } },
+        { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: Geolocation, useValue: { getCurrentPosition: () => position() } },
         { provide: Geocoder, useValue: { reverseGeocode: () => places() } },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
@@ -158,7 +99,7 @@ describe('RedeemPagePage', () => {
     const fixture = TestBed.createComponent(RedeemPagePage);
     fixture.detectChanges();
     await vi.waitFor(() =>
-      expect(fixture.componentInstance.address ?? show.mock.calls.length).toBeTruthy(),
+      expect(fixture.componentInstance.address ?? notices.show.mock.calls.length).toBeTruthy(),
     );
     await Promise.resolve();
     fixture.detectChanges();
@@ -209,9 +150,9 @@ describe('RedeemPagePage', () => {
       if (stored) store.stored = stored;
       if (answers) store.questioner = answers.map((a, i) => question(i + 1, a));
       const page = (await open()).componentInstance;
-      show.mockClear();
+      notices.show.mockClear();
       page.onReedem();
-      expect(show.mock.calls).toEqual([[notice]]);
+      expect(notices.show.mock.calls).toEqual([[notice]]);
       expect(service.sent).toEqual([]);
     });
 
@@ -220,7 +161,7 @@ describe('RedeemPagePage', () => {
       const page = (await open()).componentInstance;
       page.onReedem();
       expect(store.accountLoads).toHaveLength(1);
-      expect(show).not.toHaveBeenCalledWith(PROFILE_INCOMPLETE);
+      expect(notices.show).not.toHaveBeenCalledWith(PROFILE_INCOMPLETE);
       expect(service.sent).toHaveLength(1);
     });
 
@@ -274,7 +215,7 @@ describe('RedeemPagePage', () => {
       if (row.position) position = row.position;
       if (row.places) places = row.places;
       const page = (await open()).componentInstance;
-      expect(show.mock.calls).toEqual([[row.notice]]);
+      expect(notices.show.mock.calls).toEqual([[row.notice]]);
       page.onReedem();
       expect(Object.keys(service.sent[0])).toEqual(row.keys);
     });
@@ -323,7 +264,7 @@ describe('RedeemPagePage', () => {
       fix({ latitude: -6.2, longitude: 106.8 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(geocoding).not.toHaveBeenCalled();
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
     });
 
     describe('reply', () => {
@@ -332,10 +273,10 @@ describe('RedeemPagePage', () => {
 
       it('success: the notice, and home with the backward transition 2000 ms later', async () => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
-        expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
+        expect(notices.show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -365,11 +306,11 @@ describe('RedeemPagePage', () => {
         { name: 'no object', reply: 'ok' },
       ])('$name: nothing shown, the screen stays, and Redeem works again', async ({ reply }) => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer(reply);
         vi.advanceTimersByTime(RETURN_DELAY_MS);
-        expect(show).not.toHaveBeenCalled();
+        expect(notices.show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();

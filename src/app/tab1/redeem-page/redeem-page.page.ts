@@ -17,12 +17,12 @@ import {
 import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
-import { BackNavigationService } from '../../global/back-navigation.service';
-import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
+import { BackNavigationService } from '../../global/navigation/back-navigation.service';
+import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
 import { numeric } from '../../global/list-format';
-import { NoticeService } from '../../global/notice.service';
-import { OneAtATime } from '../../global/one-at-a-time';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderOptions } from '../../platform/geocoder/geocoder';
@@ -74,6 +74,17 @@ interface RedeemAttempt {
   ],
 })
 export class RedeemPagePage implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly redeemService = inject(RedeemPageService);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly notices = inject(NoticeService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly geocoder = inject(Geocoder);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
   protected readonly text = {
     title: $localize`Redeem Voucher`,
     point: $localize`Point`,
@@ -83,13 +94,14 @@ export class RedeemPagePage implements OnInit {
   };
   readonly voucher = signal<VouchersModel>({} as VouchersModel);
   readonly questioner = signal<QuestionerModel[]>([]);
-  readonly isGrid = signal(true);
+  protected readonly isGrid = signal(true);
   readonly page = signal(1);
   /** The question of the one-question view: always the one at position `page`. */
   readonly questionerActive = computed(() => this.questioner()[this.page() - 1]);
   readonly fileSrc = signal<string | undefined>(undefined);
+  private readonly redeeming = new OneAtATime();
   /** A redemption is on its way, or has succeeded and the screen is about to go. */
-  readonly busy = signal(false);
+  readonly busy = this.redeeming.running;
 
   readonly optionsGeo: GeolocationOptions = {
     timeout: 10000,
@@ -116,17 +128,6 @@ export class RedeemPagePage implements OnInit {
   protected readonly toggleLabel = computed(() =>
     this.isGrid() ? $localize`Show all questions` : $localize`Show one question at a time`,
   );
-
-  private readonly shared = inject(SharedService);
-  private readonly redeemService = inject(RedeemPageService);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly notices = inject(NoticeService);
-  private readonly geolocation = inject(Geolocation);
-  private readonly geocoder = inject(Geocoder);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly backNavigation = inject(BackNavigationService);
-  private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * The redemption whose outcome is still open (its try got no answer): the next tap sends it
@@ -155,11 +156,11 @@ export class RedeemPagePage implements OnInit {
   }
 
   /** A picture the server cannot deliver leaves no broken mark. */
-  onPictureError(): void {
+  protected onPictureError(): void {
     this.fileSrc.set(undefined);
   }
 
-  previous(): void {
+  protected previous(): void {
     this.backNavigation.back('/tabs/tab1');
   }
 
@@ -228,7 +229,7 @@ export class RedeemPagePage implements OnInit {
       void this.notices.show(QUESTIONNAIRE_INCOMPLETE);
       return;
     }
-    this.busy.set(true);
+    this.redeeming.begin();
     const attempt = this.openAttempt ?? this.newAttempt();
     this.openAttempt = undefined;
     this.redeemService
@@ -237,7 +238,7 @@ export class RedeemPagePage implements OnInit {
       .subscribe({
         next: (reply) => {
           if (!this.shared.isObject(reply) || reply['error']) {
-            this.busy.set(false);
+            this.redeeming.end();
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
@@ -248,22 +249,9 @@ export class RedeemPagePage implements OnInit {
         // Answered centrally; the screen and the answers stay.
         error: (failure: unknown) => {
           if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
-          this.busy.set(false);
+          this.redeeming.end();
         },
       });
-  }
-
-  private newAttempt(): RedeemAttempt {
-    const location: RedeemLocation = {
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
-    return {
-      // A copy: answers typed later go into the question records, not into a retry of this one.
-      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
-      key: newIdempotencyKey(),
-    };
   }
 
   gotoBack(): void {
@@ -283,17 +271,6 @@ export class RedeemPagePage implements OnInit {
       if (reply === undefined || this.destroyRef.destroyed) return;
       await this.openTerms(Array.isArray(reply?.data) ? reply.data : []);
     });
-  }
-
-  private async openTerms(terms: TermsModel[]): Promise<void> {
-    const modal = await this.modals.create({
-      component: TermsComponent,
-      componentProps: { terms },
-      // The dialog lives in the modal's shadow root, out of reach of an id reference.
-      htmlAttributes: { 'aria-label': TERMS_TITLE },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 
   // Location
@@ -324,6 +301,30 @@ export class RedeemPagePage implements OnInit {
     } catch (failure) {
       this.tell(JSON.stringify(failure) ?? String(failure));
     }
+  }
+
+  private newAttempt(): RedeemAttempt {
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    return {
+      // A copy: answers typed later go into the question records, not into a retry of this one.
+      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
+      key: newIdempotencyKey(),
+    };
+  }
+
+  private async openTerms(terms: TermsModel[]): Promise<void> {
+    const modal = await this.modals.create({
+      component: TermsComponent,
+      componentProps: { terms },
+      // The dialog lives in the modal's shadow root, out of reach of an id reference.
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   /** A location problem is told on this screen only, not on the one the customer went on to. */

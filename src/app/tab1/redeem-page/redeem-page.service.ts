@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { apiUrl, apiUrlById } from '../../global/api-url';
-import { IDEMPOTENCY_KEY } from '../../global/idempotency';
+import { apiUrl, apiUrlById } from '../../global/store/api-url';
+import { IDEMPOTENCY_KEY } from '../../global/store/idempotency';
 import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
 

@@ -17,15 +17,15 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { confirmationRules, passwordRules } from '../../global/field-rules';
-import { EnterNextDirective } from '../../global/enter-next.directive';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { PasswordToggleLabelsDirective } from '../../global/password-toggle-labels.directive';
-import { FormCheckService } from '../../global/form-check.service';
-import { ignoreFailure } from '../../global/ignore-failure';
-import { NoticeService } from '../../global/notice.service';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { confirmationRules, passwordRules } from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { FormCheckService } from '../../global/forms/form-check.service';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
+import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { SharedService } from '../../global/shared.service';
 import { Tab3Service } from '../tab3.service';
 
@@ -82,6 +82,15 @@ export class ChangePasswordPage {
     return this.submitting.run(() => this.submit());
   }
 
+  /**
+   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
+   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
+   * on the next visit.
+   */
+  protected previous(): void {
+    void this.nav.navigateBack('/tabs/tab3');
+  }
+
   private async submit(): Promise<void> {
     if (!(await this.formCheck.passes(this.passwordForm))) return;
     const reply = await firstValueFrom(
@@ -90,14 +99,5 @@ export class ChangePasswordPage {
     if (this.shared.isObject(reply) && !reply['error']) {
       void this.notice.show($localize`Change password success`);
     }
-  }
-
-  /**
-   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
-   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
-   * on the next visit.
-   */
-  previous(): void {
-    void this.nav.navigateBack('/tabs/tab3');
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { keyOutline, languageOutline, logOutOutline } from 'ionicons/icons';
-import { SessionEndService } from '../../global/session-end.service';
+import { SessionEndService } from '../../global/store/session-end.service';
 import { SharedService } from '../../global/shared.service';
 import { LANGUAGES, LANGUAGE_NAMES, Language } from '../../language/language';
 import { LanguageService } from '../../language/language.service';
@@ -39,7 +39,7 @@ export class MorePopoverComponent {
     addIcons({ keyOutline, languageOutline, logOutOutline });
   }
 
-  onChangePassword(): void {
+  protected onChangePassword(): void {
     void this.router.navigateByUrl('/tabs/tab3/change-password');
     void this.popovers.dismiss();
   }
@@ -71,7 +71,7 @@ export class MorePopoverComponent {
    * The stored token goes: without it the guard keeps the tabs closed, and the sign-in screen
    * empties the cached records. No step is waited for; social sign-outs fail silently.
    */
-  onLogout(): void {
+  protected onLogout(): void {
     void this.shared.logoutFromFacebook();
     void this.shared.logoutFromGoogle();
     this.session.end();

@@ -15,9 +15,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
-import { ignoreFailure } from '../../global/ignore-failure';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
 import { mediumDateTime, parseLocalDateTime } from '../../global/list-format';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,
@@ -70,13 +70,13 @@ export class PointBalancePage implements AfterViewInit {
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
   /** The entries as their rows show them; an entry of another type gets an empty row. */
-  readonly rows = computed(() => this.pointBalance().map(toRow));
+  protected readonly rows = computed(() => this.pointBalance().map(toRow));
   /** The figures of the last reply; they stay while a new range loads. */
   private readonly totals = signal<StatementTotals>(statementTotals([], 0));
-  readonly pointBalancePlus = computed(() => this.totals().plus);
-  readonly pointBalanceMinus = computed(() => this.totals().minus);
-  readonly pointStart = computed(() => this.totals().start);
-  readonly pointLast = computed(() => this.totals().last);
+  protected readonly pointBalancePlus = computed(() => this.totals().plus);
+  protected readonly pointBalanceMinus = computed(() => this.totals().minus);
+  protected readonly pointStart = computed(() => this.totals().start);
+  protected readonly pointLast = computed(() => this.totals().last);
 
   private readonly filtering = new OneAtATime();
 
@@ -134,7 +134,7 @@ export class PointBalancePage implements AfterViewInit {
    * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
    * on the next visit.
    */
-  previous(): void {
+  protected previous(): void {
     void this.nav.navigateBack('/tabs/tab3');
   }
 }

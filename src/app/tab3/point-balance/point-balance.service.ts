@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, expand, map, reduce } from 'rxjs';
-import { apiUrl } from '../../global/api-url';
+import { apiUrl } from '../../global/store/api-url';
 import { ApiReply, PointBalanceModel } from '../../models';
 
 /** Body of the statement request, keys in the order they are sent. */

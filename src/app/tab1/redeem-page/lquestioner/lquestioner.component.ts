@@ -1,6 +1,6 @@
 import { Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonTextarea, TextareaCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { ANSWER_MAX_LENGTH, QuestionerModel } from '../../../models';
 
 export const ANSWER_MISSING = $localize`Please, answer this question!!!`;
@@ -19,6 +19,8 @@ let nextId = 0;
   imports: [IonTextarea],
 })
 export class LquestionerComponent {
+  private readonly notices = inject(NoticeService);
+
   protected readonly words = {
     question: $localize`Q`,
   };
@@ -31,8 +33,6 @@ export class LquestionerComponent {
   protected readonly maxLength = ANSWER_MAX_LENGTH;
   /** The field's text; it follows the record whenever another record is shown. */
   protected readonly text = linkedSignal(() => this.questioner().questionerDetailAnswer ?? '');
-
-  private readonly notices = inject(NoticeService);
 
   onInput(event: TextareaCustomEvent): void {
     this.text.set(event.detail.value ?? '');

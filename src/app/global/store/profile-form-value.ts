@@ -1,4 +1,4 @@
-import { CityModel, StateModel } from '../models';
+import { CityModel, StateModel } from '../../models';
 
 /**
  * The value of the account screen's profile form. A field the server sent as null stays null,

@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { PictureUrlService } from './picture-url.service';
-import { SharedService } from './shared.service';
+import { SharedService } from '../shared.service';
+import { FakeStore } from '../../testing';
 
 describe('PictureUrlService', () => {
-  let token: string | undefined;
+  let store: FakeStore;
 
   beforeEach(() => {
-    token = undefined;
-    TestBed.configureTestingModule({
-      providers: [{ provide: SharedService, useValue: { getToken: () => ({ token }) } }],
-    });
+    store = new FakeStore();
+    TestBed.configureTestingModule({ providers: [{ provide: SharedService, useValue: store }] });
   });
 
   it.each([
@@ -35,12 +34,12 @@ describe('PictureUrlService', () => {
     ['an empty name', '', 'tok', undefined],
     ['an absent name', null, 'tok', undefined],
   ])('%s', (_name, file, current, expected) => {
-    token = current;
+    store.token = { token: current };
     expect(TestBed.inject(PictureUrlService).url(file)).toBe(expected);
   });
 
   it('has two slashes in a row before uploads', () => {
-    token = 't';
+    store.token = { token: 't' };
     expect(environment.url.endsWith('/')).toBe(true);
     expect(TestBed.inject(PictureUrlService).url('p.png')).toContain('api//uploads/images/p.png');
   });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { isRecord } from '../models';
+import { isRecord } from '../../models';
 
 /**
  * The header that makes a request that spends or credits points safe to repeat: the server

@@ -4,13 +4,13 @@ import type { Type } from '@angular/core';
 // start-up prefetch: both ask for the same modules.
 
 export function loadSigninPage(): Promise<Type<unknown>> {
-  return import('./signin/signin.page').then((m) => m.SigninPage);
+  return import('../signin/signin.page').then((m) => m.SigninPage);
 }
 
 export function loadTabsPage(): Promise<Type<unknown>> {
-  return import('./tabs/tabs.page').then((m) => m.TabsPage);
+  return import('../tabs/tabs.page').then((m) => m.TabsPage);
 }
 
 export function loadHomePage(): Promise<Type<unknown>> {
-  return import('./tab1/tab1.page').then((m) => m.Tab1Page);
+  return import('../tab1/tab1.page').then((m) => m.Tab1Page);
 }

@@ -69,7 +69,7 @@ export class ServerUnavailableComponent {
     addIcons({ alertCircleOutline, cloudOfflineOutline });
   }
 
-  onRetry(): void {
+  protected onRetry(): void {
     this.startup.retry();
   }
 }

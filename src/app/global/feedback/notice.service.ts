@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import type { ToastController } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
-import { whenIdle } from './idle';
 
 /** Toasts with the app's standard durations. */
 @Injectable({ providedIn: 'root' })
@@ -30,12 +29,15 @@ export class NoticeService {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.dismissShown());
-    // The toast's code is no part of the start-up code; it is fetched once the app is idle, so
-    // it is there even when a notice says the network has gone. A fetch that fails is tried
-    // again by the first notice.
-    void whenIdle()
-      .then(() => this.controller())
-      .catch(() => undefined);
+  }
+
+  /**
+   * Fetches the toast's code, which is no part of the start-up code, ahead of the first notice
+   * (the start-up does so once the app is idle), so it is there even when a notice says the
+   * network has gone. A fetch that fails is tried again by the first notice.
+   */
+  preload(): void {
+    this.controller().catch(() => undefined);
   }
 
   async show(message: string, duration = NoticeService.DEFAULT_MS): Promise<void> {

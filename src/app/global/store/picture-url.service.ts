@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { SharedService } from './shared.service';
+import { environment } from '../../../environments/environment';
+import { SharedService } from '../shared.service';
 
 /** Addresses of pictures the server stores; the session token travels as the `key` value. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   Event,
@@ -17,10 +17,12 @@ import {
   Tab1Service,
   VOUCHER_PAGE_SIZE,
 } from '../tab1/tab1.service';
-import { pathPieces } from '../tabs/path-pieces';
-import { loadHomePage, loadSigninPage, loadTabsPage } from '../screen-loaders';
+import { pathPieces } from '../global/navigation/path-pieces';
+import { loadHomePage, loadSigninPage, loadTabsPage } from './screen-loaders';
 import { EarlyReplies } from './early-replies';
-import { SharedService } from './shared.service';
+import { whenIdle } from './idle';
+import { NoticeService } from '../global/feedback/notice.service';
+import { SharedService } from '../global/shared.service';
 
 /**
  * Speeds up the start. The code of the first screen starts loading while the app boots, beside
@@ -30,7 +32,7 @@ import { SharedService } from './shared.service';
  * has let it in, the account and balance requests of its resolvers go out; once those are
  * answered, the catalogue and latest-history requests of the screen go out, before its code asks
  * for them. The resolvers and the screen take the replies under way (EarlyReplies), so what is
- * sent and shown stays the same.
+ * sent and shown stays the same. Once the app is idle, the notices' code is fetched as well.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupPrefetchService {
@@ -39,12 +41,14 @@ export class StartupPrefetchService {
   private readonly early = inject(EarlyReplies);
   private readonly shared = inject(SharedService);
   private readonly tab1 = inject(Tab1Service);
+  private readonly injector = inject(Injector);
   private homeNavigation: number | undefined;
   private done = false;
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => this.watch(event));
     void this.loadFirstScreen();
+    void whenIdle().then(() => this.injector.get(NoticeService).preload());
   }
 
   private async loadFirstScreen(): Promise<void> {

@@ -1,8 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FormCheckService } from './form-check.service';
 import { matchValidator } from './match.validator';
-import { setUpSignin } from '../signin/signin.testing';
+import { NoticeService } from '../feedback/notice.service';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../../testing';
 
 describe('FormCheckService', () => {
   it.each([
@@ -25,9 +28,16 @@ describe('FormCheckService', () => {
       notices: [],
     },
   ])('$name', async ({ form, passes, notices }) => {
-    const bed = setUpSignin();
+    const shown = new FakeNoticeService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: NoticeService, useValue: shown },
+      ],
+    });
     expect(await TestBed.inject(FormCheckService).passes(form())).toBe(passes);
-    expect(bed.notices.shown).toEqual(notices);
+    expect(shown.shown).toEqual(notices);
   });
 });
 

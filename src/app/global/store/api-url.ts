@@ -1,5 +1,5 @@
-import { environment } from '../../environments/environment';
-import { Id } from '../models';
+import { environment } from '../../../environments/environment';
+import { Id } from '../../models';
 
 /** An endpoint's address: the API base URL followed by the path. */
 export function apiUrl(path: string): string {

@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
-import { isRecord } from '../models';
-import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { isRecord } from '../../models';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 
 /**
  * One small record kept in device storage as JSON text of a one-key object, mirrored in memory.

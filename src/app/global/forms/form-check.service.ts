@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { SharedService } from './shared.service';
-import { NoticeService } from './notice.service';
+import { SharedService } from '../shared.service';
+import { NoticeService } from '../feedback/notice.service';
 
 /** The check every form runs before it sends: one notice for the first problem found. */
 @Injectable({ providedIn: 'root' })

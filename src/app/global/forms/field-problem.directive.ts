@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgControl } from '@angular/forms';
-import { ruleMessage } from './shared.service';
+import { ruleMessage } from './field-messages';
 
 /**
  * Tells screen readers what is wrong with a field: while its control is touched and fails a

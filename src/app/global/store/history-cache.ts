@@ -1,4 +1,4 @@
-import { toNumber } from '../models';
+import { toNumber } from '../../models';
 
 /**
  * Where a reply goes: after the cached entries, or on top of them for a first page, which is

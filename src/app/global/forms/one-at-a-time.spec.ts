@@ -29,4 +29,14 @@ describe('OneAtATime', () => {
     });
     expect(ran).toBe(true);
   });
+
+  it('keeps a run begun by hand going until it is ended, and shows it', () => {
+    const once = new OneAtATime();
+    expect(once.begin()).toBe(true);
+    expect(once.running()).toBe(true);
+    expect(once.begin()).toBe(false);
+    once.end();
+    expect(once.running()).toBe(false);
+    expect(once.begin()).toBe(true);
+  });
 });

@@ -3,7 +3,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter, take } from 'rxjs';
-import { SharedService } from './shared.service';
+import { SharedService } from '../shared.service';
 
 /** Ends the signed-in state, by logout or because the server says the session is over. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { pathPieces } from '../tabs/path-pieces';
+import { pathPieces } from '../global/navigation/path-pieces';
 import {
   Event,
   NavigationCancel,
