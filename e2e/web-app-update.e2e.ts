@@ -67,7 +67,11 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   const screens = JSON.parse(
     /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
   ) as string[];
-  const gone = screens[0];
+  // One the sign-in screen does not need (which file comes first depends on the build's hashes).
+  const gone =
+    screens.find((file) =>
+      readFileSync(join(appDir, file), 'utf8').includes('"app-point-balance"'),
+    ) ?? '';
   expect(gone).toBeTruthy();
   await page.evaluate(async (file) => {
     for (const name of await caches.keys()) await (await caches.open(name)).delete(`/${file}`);
