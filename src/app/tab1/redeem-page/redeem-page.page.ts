@@ -19,7 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/back-navigation.service';
 import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/idempotency';
-import { numeric } from '../../global/list-format';
+import { numeric } from '../../global/number-format';
 import { NoticeService } from '../../global/notice.service';
 import { OneAtATime } from '../../global/one-at-a-time';
 import { PictureUrlService } from '../../global/picture-url.service';

@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { ignoreFailure } from '../../global/ignore-failure';
-import { MEDIUM_DATE_TIME, parseLocalDateTime } from '../../global/list-format';
+import { MEDIUM_DATE_TIME, parseLocalDateTime } from '../../global/date-format';
 import { OneAtATime } from '../../global/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {

@@ -1,8 +1,10 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
-  Directive,
+  Component,
   DestroyRef,
   ElementRef,
   computed,
+  contentChild,
   effect,
   inject,
   input,
@@ -11,24 +13,52 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
-import { recheckListEnd } from './list-end';
-import { HISTORY_PAGE_SIZE, PagedTrigger } from './list-format';
-import { PagePresence } from './page-presence';
+import {
+  IonButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular/standalone/directives/proxies';
+import { recheckListEnd } from '../list-end';
+import { PagePresence } from '../page-presence';
+import { HISTORY_PAGE_SIZE, PagedTrigger } from '../paged-trigger';
+import { HistoryRowDirective } from './history-row.directive';
 
-/** What the point and voucher history lists share: the two forms, "More..." and paging. */
-@Directive()
-export abstract class HistoryListBase {
+/**
+ * The frame of a history list around its rows: the empty and the failed row, "More..." in the
+ * short form and the infinite scroll in the paged form. The row comes from the host as
+ * `*appHistoryRow`.
+ */
+@Component({
+  selector: 'app-history-list-frame',
+  templateUrl: './history-list-frame.component.html',
+  imports: [
+    NgTemplateOutlet,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class HistoryListFrameComponent {
   /** "tab1": short form with "More..."; "tab2": paged form; anything else: rows only. */
   readonly tab = input('');
   /** The list's last request failed: an empty list then says so and offers to try again. */
   readonly failed = input(false);
-  readonly retry = output<void>();
-  /**
-   * Changes each time the host starts the list afresh (a new search, another filter): paging
-   * starts again, also when a short list had switched it off.
-   */
+  /** Changes each time the host starts the list afresh: paging starts again. */
   readonly listStart = input(0);
+  readonly emptyText = input.required<string>();
+  readonly failedText = input.required<string>();
+  readonly retry = output<void>();
+  /** The page the host should request next. */
+  readonly page = output<number>();
 
+  protected readonly rows =
+    contentChild.required<HistoryRowDirective<unknown>>(HistoryRowDirective);
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -57,8 +87,8 @@ export abstract class HistoryListBase {
   loadData(event: InfiniteScrollCustomEvent): void {
     this.trigger.load(
       event,
-      () => this.count(),
-      (page) => this.askPage(page),
+      () => this.rows().appHistoryRowOf().length,
+      (page) => this.page.emit(page),
     );
   }
 
@@ -69,8 +99,4 @@ export abstract class HistoryListBase {
   private resumePaging(): void {
     if (this.trigger.takeSkipped()) void recheckListEnd(this.host);
   }
-
-  protected abstract count(): number;
-
-  protected abstract askPage(page: number): void;
 }
