@@ -1,10 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   DestroyRef,
   ElementRef,
   computed,
-  contentChild,
   effect,
   inject,
   input,
@@ -24,25 +22,21 @@ import {
 import { recheckListEnd } from '../list-end';
 import { PagePresence } from '../page-presence';
 import { HISTORY_PAGE_SIZE, PagedTrigger } from '../paged-trigger';
-import { HistoryRowDirective } from './history-row.directive';
 
 /**
  * The frame of a history list around its rows: the empty and the failed row, "More..." in the
- * short form and the infinite scroll in the paged form. The row comes from the host as
- * `*appHistoryRow`.
+ * short form and the infinite scroll in the paged form. The host puts its rows inside, one per
+ * entry, tracked by the entry's id.
+ *
+ * Every loaded row stays in the page, and a new page only adds rows: a thousand
+ * of them scroll at the display's full rate, at the cost of a plain list of as many. Windowing them
+ * would take over the scrolling of ion-content that the infinite scroll and each segment's kept
+ * position rely on, and `content-visibility: auto` made scrolled frames far slower at this size.
  */
 @Component({
   selector: 'app-history-list-frame',
   templateUrl: './history-list-frame.component.html',
-  imports: [
-    NgTemplateOutlet,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class HistoryListFrameComponent {
   /** "tab1": short form with "More..."; "tab2": paged form; anything else: rows only. */
@@ -53,12 +47,12 @@ export class HistoryListFrameComponent {
   readonly listStart = input(0);
   readonly emptyText = input.required<string>();
   readonly failedText = input.required<string>();
+  /** How many rows the host shows. */
+  readonly count = input.required<number>();
   readonly retry = output<void>();
   /** The page the host should request next. */
   readonly page = output<number>();
 
-  protected readonly rows =
-    contentChild.required<HistoryRowDirective<unknown>>(HistoryRowDirective);
   protected readonly isShort = computed(() => this.tab() === 'tab1');
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -87,7 +81,7 @@ export class HistoryListFrameComponent {
   loadData(event: InfiniteScrollCustomEvent): void {
     this.trigger.load(
       event,
-      () => this.rows().appHistoryRowOf().length,
+      () => this.count(),
       (page) => this.page.emit(page),
     );
   }
