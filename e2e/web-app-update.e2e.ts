@@ -67,7 +67,11 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   const screens = JSON.parse(
     /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
   ) as string[];
-  const gone = screens[0];
+  // One the sign-in screen does not need: its start runs the early modules.
+  const early = JSON.parse(
+    /<script data-early-modules>(\[.*?\])\.forEach/.exec(html)?.[1] ?? '[]',
+  ) as string[];
+  const gone = screens.find((file) => !early.includes(file)) ?? '';
   expect(gone).toBeTruthy();
   await page.evaluate(async (file) => {
     for (const name of await caches.keys()) await (await caches.open(name)).delete(`/${file}`);
