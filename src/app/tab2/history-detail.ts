@@ -1,4 +1,4 @@
-import { DecimalPipe, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import {
   Directive,
   DestroyRef,
@@ -11,41 +11,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { BackNavigationService } from '../global/navigation/back-navigation.service';
-import { mediumDateTime, numeric, parseLocalDateTime, statusColor } from '../global/list-format';
+import { mediumDateTime, parseLocalDateTime } from '../global/date-format';
+import { numeric } from '../global/number-format';
+import { statusColor } from '../global/status-colour';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
+import { DetailPlace, DetailView, DetailWording } from './history-detail-frame/detail-view';
+import { HistoryDetailFrameComponent } from './history-detail-frame/history-detail-frame.component';
 
-/** What the detail screens' shared template uses. */
-export const DETAIL_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
-  IonContent,
-  IonCard,
-  IonCardHeader,
-  IonCardContent,
-  DecimalPipe,
-  HistoryThanksComponent,
-];
+/** What each detail screen's template uses: the frame it shows its entry in. */
+export const DETAIL_IMPORTS = [HistoryDetailFrameComponent];
 
 /** What a detail card shows of an entry, read from the entry's own fields. */
 export interface DetailFields {
@@ -58,23 +34,6 @@ export interface DetailFields {
   points: unknown;
 }
 
-/** The fixed words of a detail screen. */
-export interface DetailWording {
-  title: string;
-  /** Before the points: "+" for points gained, "-" for points spent. */
-  sign: string;
-  dateLabel: string;
-  thanksPicture: string;
-  thanksText: string;
-}
-
-/** A line under the date: where a voucher was redeemed, and its state and city. */
-export interface DetailPlace {
-  kind: string;
-  text: string;
-  icon?: string;
-}
-
 const NO_PLACES = computed((): readonly DetailPlace[] => []);
 
 /**
@@ -84,7 +43,6 @@ const NO_PLACES = computed((): readonly DetailPlace[] => []);
 @Directive()
 export abstract class HistoryDetailBase<T> implements OnInit {
   abstract readonly wording: DetailWording;
-  protected readonly text = { point: $localize`Point` };
   private readonly dateTimePattern = mediumDateTime();
   private readonly locale = inject(LOCALE_ID);
 
@@ -114,16 +72,26 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   });
   /** Lines under the date; a point entry has none. */
   readonly places: Signal<readonly DetailPlace[]> = NO_PLACES;
+  protected readonly view = computed((): DetailView | undefined => {
+    const fields = this.fields();
+    if (fields === undefined) return undefined;
+    return {
+      code: fields.code,
+      name: fields.name,
+      statusName: fields.statusName,
+      picture: this.fileSrc(),
+      statusColor: this.statusColor(),
+      points: this.points(),
+      createdText: this.createdText(),
+      places: this.places(),
+    };
+  });
 
   protected readonly shared = inject(SharedService);
   private readonly route = inject(ActivatedRoute);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly pictures = inject(PictureUrlService);
   private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.route.paramMap

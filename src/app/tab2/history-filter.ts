@@ -1,40 +1,10 @@
-import { Directive, Input, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { Directive, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { HistoryFilterFrameComponent } from './history-filter-frame/history-filter-frame.component';
 import { FilterResult, StatusOption, copyOptions } from './status-option';
 
-/** What both filters' shared template uses. */
-export const FILTER_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonTitle,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonContent,
-  IonList,
-  IonListHeader,
-  IonLabel,
-  IonItem,
-  IonCheckbox,
-  IonFooter,
-];
+/** What each filter's template uses: the frame it shows its options in. */
+export const FILTER_IMPORTS = [HistoryFilterFrameComponent];
 
 /**
  * A status filter shown in a modal view. The check boxes change only working copies; the screen's
@@ -46,16 +16,14 @@ export abstract class HistoryFilterBase implements OnInit {
   @Input() status: StatusOption[] = [];
 
   abstract readonly title: string;
-  protected readonly text = { status: $localize`Status`, apply: $localize`Apply` };
 
   protected readonly newStatus = signal<StatusOption[]>([]);
+  protected readonly choices = computed(() =>
+    this.newStatus().map((option) => ({ ...option, color: this.colorOf(option.status) })),
+  );
   protected reload = false;
 
   private readonly modals = inject(ModalController);
-
-  constructor() {
-    addIcons({ closeCircleOutline });
-  }
 
   ngOnInit(): void {
     this.newStatus.set(copyOptions(this.status));

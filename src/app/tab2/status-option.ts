@@ -1,5 +1,5 @@
 import { HistoryRequest } from '../models';
-import { HISTORY_PAGE_SIZE } from '../global/list-format';
+import { HISTORY_PAGE_SIZE } from '../global/paged-trigger';
 
 /** One row of a history status filter. */
 export interface StatusOption {

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { PointHistoryModel, VoucherHistoryModel } from '../../models';
-import { PAGE_PAUSE_MS } from '../list-format';
+import { HistoryListFrameComponent } from '../list-history-frame/history-list-frame.component';
+import { PAGE_PAUSE_MS } from '../paged-trigger';
 import { ListVoucherHistoryComponent } from '../list-voucher-history/list-voucher-history.component';
 import { PictureUrlService } from '../store/picture-url.service';
 import { ListPointHistoryComponent } from './list-point-history.component';
@@ -62,7 +64,11 @@ describe.each(LISTS)('the $name history list', (list) => {
         : fixture.componentInstance.getDataVoucher;
     emitter.subscribe((page: number) => asked.push(page));
     fixture.detectChanges();
-    return { fixture, asked, element: fixture.nativeElement as HTMLElement };
+    // The paging lives in the frame the list puts around its rows.
+    const frame: HistoryListFrameComponent = fixture.debugElement.query(
+      By.directive(HistoryListFrameComponent),
+    ).componentInstance;
+    return { fixture, frame, asked, element: fixture.nativeElement as HTMLElement };
   }
 
   describe('paged form', () => {
@@ -75,18 +81,18 @@ describe.each(LISTS)('the $name history list', (list) => {
       { n: 20, page: 3, on: true },
       { n: 15, page: 2, on: false },
     ])('$n records ask for page $page', ({ n, page, on }) => {
-      const { fixture, asked } = create(n, 'tab2');
-      fixture.componentInstance.loadData(scrollEvent());
+      const { frame, asked } = create(n, 'tab2');
+      frame.loadData(scrollEvent());
       vi.advanceTimersByTime(PAGE_PAUSE_MS);
       expect(asked).toEqual([page]);
-      expect(fixture.componentInstance['trigger'].enabled).toBe(on);
+      expect(frame['trigger'].enabled).toBe(on);
     });
 
     it('leaves a destroyed list alone when its pause ends', () => {
       const warn = vi.spyOn(console, 'warn');
       const complete = vi.fn(() => Promise.resolve());
-      const { fixture } = create(10, 'tab2');
-      fixture.componentInstance.loadData({
+      const { fixture, frame } = create(10, 'tab2');
+      frame.loadData({
         target: { complete },
       } as unknown as InfiniteScrollCustomEvent);
       fixture.destroy();

@@ -6,13 +6,16 @@ import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone/directiv
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 import { PointHistoryModel } from '../../models';
-import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
+import { parseLocalDateTime } from '../date-format';
+import { numeric } from '../number-format';
+import { statusColor } from '../status-colour';
+import { cut15 } from '../text-cut';
 
 /** One point history row; a tap opens the entry's detail in the history tab. */
 @Component({
   selector: 'app-point-history',
   templateUrl: './point-history.component.html',
-  styleUrl: '../list-format-row.scss',
+  styleUrl: '../history-row.scss',
   imports: [IonItem, IonAvatar, IonIcon, IonLabel, DecimalPipe, DatePipe],
 })
 export class PointHistoryComponent {

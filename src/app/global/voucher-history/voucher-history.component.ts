@@ -3,14 +3,17 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { VoucherHistoryModel } from '../../models';
-import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
+import { parseLocalDateTime } from '../date-format';
+import { numeric } from '../number-format';
+import { statusColor } from '../status-colour';
+import { cut15 } from '../text-cut';
 import { PictureUrlService } from '../store/picture-url.service';
 
 /** One voucher history row; a tap opens the entry's detail in the history tab. */
 @Component({
   selector: 'app-voucher-history',
   templateUrl: './voucher-history.component.html',
-  styleUrl: '../list-format-row.scss',
+  styleUrl: '../history-row.scss',
   imports: [IonItem, IonAvatar, IonLabel, DecimalPipe, DatePipe],
 })
 export class VoucherHistoryComponent implements OnInit {

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
-import { PAGE_PAUSE_MS } from '../../global/list-format';
+import { PAGE_PAUSE_MS } from '../../global/paged-trigger';
 import { VouchersModel } from '../../models';
 import { ListVoucherComponent } from './list-voucher.component';
 import { FakeNoticeService, FakePictureUrls } from '../../testing';

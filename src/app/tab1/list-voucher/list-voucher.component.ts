@@ -8,7 +8,7 @@ import {
   IonRow,
 } from '@ionic/angular/standalone/directives/proxies';
 import { recheckListEnd } from '../../global/list-end';
-import { PagedTrigger } from '../../global/list-format';
+import { PagedTrigger } from '../../global/paged-trigger';
 import { PagePresence } from '../../global/page-presence';
 import { VouchersModel } from '../../models';
 import { VOUCHER_PAGE_SIZE } from '../tab1.service';

@@ -19,7 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/navigation/back-navigation.service';
 import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
-import { numeric } from '../../global/list-format';
+import { numeric } from '../../global/number-format';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';

@@ -2,7 +2,7 @@ import { DecimalPipe } from '@angular/common';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone/directives/proxies';
-import { numeric } from '../../global/list-format';
+import { numeric } from '../../global/number-format';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel, toNumber } from '../../models';

@@ -1,12 +1,17 @@
 import { Component } from '@angular/core';
 import { PointHistoryModel } from '../../models';
-import { DETAIL_IMPORTS, DetailFields, DetailWording, HistoryDetailBase } from '../history-detail';
+import { DetailWording } from '../history-detail-frame/detail-view';
+import { DETAIL_IMPORTS, DetailFields, HistoryDetailBase } from '../history-detail';
 
 /** One point history entry with a word of thanks under it. */
 @Component({
   selector: 'app-detail-point-history',
-  templateUrl: '../history-detail.html',
-  styleUrl: '../history-detail.scss',
+  template: `<app-history-detail-frame
+    [wording]="wording"
+    [view]="view()"
+    (back)="previous()"
+    (pictureError)="onPictureError()"
+  />`,
   imports: DETAIL_IMPORTS,
 })
 export class DetailPointHistoryPage extends HistoryDetailBase<PointHistoryModel> {

@@ -2,19 +2,18 @@ import { Component, computed } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { VoucherHistoryModel } from '../../models';
-import {
-  DETAIL_IMPORTS,
-  DetailFields,
-  DetailPlace,
-  DetailWording,
-  HistoryDetailBase,
-} from '../history-detail';
+import { DetailPlace, DetailWording } from '../history-detail-frame/detail-view';
+import { DETAIL_IMPORTS, DetailFields, HistoryDetailBase } from '../history-detail';
 
 /** One voucher history entry, where it was redeemed, and a word of thanks under it. */
 @Component({
   selector: 'app-detail-voucher-history',
-  templateUrl: '../history-detail.html',
-  styleUrl: '../history-detail.scss',
+  template: `<app-history-detail-frame
+    [wording]="wording"
+    [view]="view()"
+    (back)="previous()"
+    (pictureError)="onPictureError()"
+  />`,
   imports: DETAIL_IMPORTS,
 })
 export class DetailVoucherHistoryPage extends HistoryDetailBase<VoucherHistoryModel> {

@@ -4,8 +4,13 @@ import { FILTER_IMPORTS, HistoryFilterBase } from '../history-filter';
 /** The point history status filter: suspended in red, every other status in green. */
 @Component({
   selector: 'app-filter-pointhistory',
-  templateUrl: '../history-filter.html',
-  styleUrl: '../history-filter.scss',
+  template: `<app-history-filter-frame
+    [title]="title"
+    [options]="choices()"
+    (toggled)="onToggle($event.index, $event.checked)"
+    (closed)="onCloseModal()"
+    (applied)="applyModal()"
+  />`,
   imports: FILTER_IMPORTS,
 })
 export class FilterPointhistoryComponent extends HistoryFilterBase {

@@ -4,8 +4,13 @@ import { FILTER_IMPORTS, HistoryFilterBase } from '../history-filter';
 /** The voucher history status filter: suspended in red, in progress in the secondary colour, the rest green. */
 @Component({
   selector: 'app-filter-voucherhistory',
-  templateUrl: '../history-filter.html',
-  styleUrl: '../history-filter.scss',
+  template: `<app-history-filter-frame
+    [title]="title"
+    [options]="choices()"
+    (toggled)="onToggle($event.index, $event.checked)"
+    (closed)="onCloseModal()"
+    (applied)="applyModal()"
+  />`,
   imports: FILTER_IMPORTS,
 })
 export class FilterVoucherhistoryComponent extends HistoryFilterBase {

@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { ignoreFailure } from '../../global/feedback/ignore-failure';
-import { mediumDateTime, parseLocalDateTime } from '../../global/list-format';
+import { mediumDateTime, parseLocalDateTime } from '../../global/date-format';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
