@@ -42,7 +42,8 @@ import { DetailView, DetailWording } from './detail-view';
   ],
 })
 export class HistoryDetailFrameComponent {
-  protected readonly text = { point: $localize`Point` };
+  /** The word after the points. */
+  protected readonly unit = $localize`Point`;
   readonly wording = input.required<DetailWording>();
   /** Unset while no entry is found: the screen shows its bar only. */
   readonly view = input<DetailView>();
