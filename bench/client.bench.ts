@@ -3,13 +3,13 @@
 // load. Settings: BENCH_REFERENCE (the reference app's source), BENCH_REFERENCE_BUILD (where it
 // is built), BENCH_RUNS (start-ups per case, at least 5; 7 by default).
 import { chromium } from '@playwright/test';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInServer } from '../e2e/support/server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import { freePort } from './client/free-port.ts';
 import { earlyModules, initialSet, type SetSize } from './client/sizes.ts';
 import { measureStartup, median, type StartupCase, type StartupRun } from './client/startup.ts';
 import { compare, figure } from './report.ts';
@@ -21,19 +21,6 @@ const REFERENCE = 'bare Ionic tabs app';
 const SIZE_GROUP =
   'Initial JS+CSS (every script and module preload of index.html, their static imports, the stylesheet)';
 const STARTUP_GROUP = `Start-up in Chromium, 390x844, cold cache (medians of ${RUNS} interleaved runs)`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 function compareSizes(app: SetSize, reference: SetSize): void {
   const kB = (bytes: number) => bytes / 1000;

@@ -24,8 +24,9 @@ export function accountRoutes(context: AppContext) {
 
     app.get('/transaction/points', async (request) => ok(ledger.balance(request.customerId)));
 
-    app.get('/transaction/questioners', async () =>
-      ok(
+    // The lists every customer shares, kept by the read cache like the rest.
+    app.get('/transaction/questioners', async (_request, reply) =>
+      cachedOk(reply, reads, 'questioners', () =>
         questioners
           .all()
           // SQLite keeps the flag as 1 or 0; the record carries it as true or false.
@@ -33,10 +34,16 @@ export function accountRoutes(context: AppContext) {
       ),
     );
 
-    app.get('/customer/state', async () => ok(states.all()));
+    app.get('/customer/state', async (_request, reply) =>
+      cachedOk(reply, reads, 'states', () => states.all()),
+    );
 
-    app.get('/customer/city', async () => ok(cities.all()));
+    app.get('/customer/city', async (_request, reply) =>
+      cachedOk(reply, reads, 'cities', () => cities.all()),
+    );
 
-    app.get('/transaction/terms', async () => ok(terms.all()));
+    app.get('/transaction/terms', async (_request, reply) =>
+      cachedOk(reply, reads, 'terms', () => terms.all()),
+    );
   };
 }
