@@ -36,7 +36,7 @@ function compareSizes(app: SetSize, reference: SetSize): void {
       referenceName: REFERENCE,
       unit: 'kB',
       digits: 1,
-      target: 1.15,
+      target: 1.1,
     });
   }
   figure({
@@ -109,8 +109,8 @@ try {
 
   // The targets hold for a phone-like CPU (4x slower); at full speed the ratios are shown alone.
   for (const [name, target, what] of [
-    ['signin', 1.1, 'Sign-in form visible'],
-    ['home', 1.3, 'Home balance visible (stored session, stand-in server on loopback)'],
+    ['signin', 1.0, 'Sign-in form visible'],
+    ['home', 1.15, 'Home balance visible (stored session, stand-in server on loopback)'],
   ] as const) {
     const app = visible(name, 1);
     const reference = visible('reference', 1);
@@ -137,7 +137,7 @@ try {
     referenceName: REFERENCE,
     unit: 'MB',
     digits: 1,
-    target: 1.5,
+    target: 1.35,
   });
   figure({
     group: STARTUP_GROUP,

@@ -67,7 +67,8 @@ const POINT_ROW = 'app-tab2 app-point-history';
 const DETAIL = 'app-detail-point-history .detail-card';
 const DETAIL_BACK = 'app-detail-point-history ion-button.back';
 
-const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
+// A folder of its own, so that it can run beside the start-up benchmark.
+const appDir = buildProject(ROOT, join(ROOT, '.bench', 'session-app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
 
@@ -86,8 +87,8 @@ try {
     openSession(browser, `${appServer.baseUrl}/`, APP_TABS[0].content, (context) =>
       storeToken(context, token),
     );
-  const openReference = (path = '/') =>
-    openSession(browser, `${referenceServer.baseUrl}${path}`, REFERENCE_TABS[0].content);
+  const openReference = (path = '/', ready = REFERENCE_TABS[0].content) =>
+    openSession(browser, `${referenceServer.baseUrl}${path}`, ready);
 
   const referenceSession = await openReference();
   const referenceSwitch = await measureSwitches(referenceSession, REFERENCE_TABS);
@@ -142,7 +143,10 @@ try {
   await loadRows(appList.page, 'app-tab2', POINT_ROW, LIST_ROWS);
   const appListFigures = await measureList(appList, 'app-tab2');
   await appList.close();
-  const referenceList = await openReference(`/tabs/history?rows=${LIST_ROWS}`);
+  const referenceList = await openReference(
+    `/tabs/history?rows=${LIST_ROWS}`,
+    REFERENCE_TABS[1].content,
+  );
   const referenceListFigures = await measureList(referenceList, 'app-history');
   await referenceList.close();
   compare({
@@ -177,6 +181,7 @@ try {
   });
 
   await measureTours(await openApp());
+  await measureReferenceTours(await openReference());
   figure({ group: GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
 } finally {
   await browser.close();
@@ -234,7 +239,7 @@ async function measureTours(session: Session): Promise<void> {
     await step(page, DETAIL_BACK, POINT_ROW);
     await step(page, APP_TABS[2].button, APP_TABS[2].content);
     await step(page, 'app-tab3 ion-button.balance', 'app-point-balance .screen-title');
-    await step(page, 'app-point-balance ion-button[aria-label="Back"]', APP_TABS[2].content);
+    await step(page, 'app-point-balance ion-buttons[slot="start"] ion-button', APP_TABS[2].content);
     await step(page, APP_TABS[0].button, APP_TABS[0].content);
     if (tour === FIRST_COUNTED_TOUR || tour % 10 === 0) {
       at.set(tour, await memory(session));
@@ -268,5 +273,23 @@ async function measureTours(session: Session): Promise<void> {
     group: TOUR_GROUP,
     what: 'DOM nodes and JS heap on the way (tour: nodes, MB)',
     value: [...at].map(([tour, m]) => `${tour}: ${m.nodes}, ${m.heapMB.toFixed(1)}`).join('; '),
+  });
+}
+
+/** The same count of tours round the reference's three tabs, for what any such session keeps. */
+async function measureReferenceTours(session: Session): Promise<void> {
+  const at = new Map<number, Memory>();
+  for (let tour = 1; tour <= TOURS; tour++) {
+    for (const tab of [...REFERENCE_TABS.slice(1), REFERENCE_TABS[0]])
+      await step(session.page, tab.button, tab.content);
+    if (tour === FIRST_COUNTED_TOUR || tour === TOURS) at.set(tour, await memory(session));
+  }
+  await session.close();
+  const first = at.get(FIRST_COUNTED_TOUR)!;
+  const last = at.get(TOURS)!;
+  figure({
+    group: TOUR_GROUP,
+    what: `${REFERENCE}, its three tabs ${TOURS} times: JS heap and DOM nodes, tour ${FIRST_COUNTED_TOUR} to ${TOURS}`,
+    value: `${first.heapMB.toFixed(1)} MB to ${last.heapMB.toFixed(1)} MB (${(last.heapMB / first.heapMB).toFixed(2)}x), ${first.nodes} to ${last.nodes} nodes`,
   });
 }
