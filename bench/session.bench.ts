@@ -15,6 +15,7 @@ import { growDatabase } from '../server/src/seed/grown-data.ts';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
 import { freePort } from './client/free-port.ts';
 import {
+  heapByType,
   loadRows,
   median,
   memory,
@@ -224,6 +225,7 @@ async function measureList(
 async function measureTours(session: Session): Promise<void> {
   const { page } = session;
   const at = new Map<number, Memory>();
+  const types = new Map<number, Map<string, number>>();
   for (let tour = 1; tour <= TOURS; tour++) {
     await step(page, 'app-tab1 ion-button.scan', 'app-camera-scanner ion-title');
     await page.locator('app-camera-scanner ion-button', { hasText: 'Cancel' }).click();
@@ -241,6 +243,7 @@ async function measureTours(session: Session): Promise<void> {
     await step(page, 'app-tab3 ion-button.balance', 'app-point-balance .screen-title');
     await step(page, 'app-point-balance ion-buttons[slot="start"] ion-button', APP_TABS[2].content);
     await step(page, APP_TABS[0].button, APP_TABS[0].content);
+    if (tour === FIRST_COUNTED_TOUR || tour === TOURS) types.set(tour, await heapByType(session));
     if (tour === FIRST_COUNTED_TOUR || tour % 10 === 0) {
       at.set(tour, await memory(session));
       process.stdout.write(`tour ${tour} of ${TOURS}: ${JSON.stringify(at.get(tour))}\n`);
@@ -268,6 +271,17 @@ async function measureTours(session: Session): Promise<void> {
     group: TOUR_GROUP,
     what: 'Detached DOM nodes still alive (tour: nodes)',
     value: [...at].map(([tour, m]) => `${tour}: ${m.detached}`).join(', '),
+  });
+  const grown = [...types.get(TOURS)!]
+    .map(
+      ([type, bytes]) => [type, bytes - (types.get(FIRST_COUNTED_TOUR)!.get(type) ?? 0)] as const,
+    )
+    .filter(([, bytes]) => Math.abs(bytes) >= 1000)
+    .sort((a, b) => b[1] - a[1]);
+  figure({
+    group: TOUR_GROUP,
+    what: `Heap growth from tour ${FIRST_COUNTED_TOUR} to ${TOURS} by heap snapshot node type (native: the browser's records, code: compiled code)`,
+    value: grown.map(([type, bytes]) => `${type} ${(bytes / 1000).toFixed(0)} kB`).join(', '),
   });
   figure({
     group: TOUR_GROUP,

@@ -154,3 +154,31 @@ export function quantile(values: number[], q: number): number {
   const low = Math.floor(at);
   return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
 }
+
+/**
+ * Bytes alive by the heap snapshot's node types, after a garbage collection: the page's own
+ * objects (object, closure, array, string, …) apart from compiled code and the browser's native
+ * records (DevTools' request log, performance entries, session history).
+ */
+export async function heapByType(session: Session): Promise<Map<string, number>> {
+  await memory(session);
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const bytes = new Map<string, number>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const name = types[snapshot.nodes[i + type]];
+    bytes.set(name, (bytes.get(name) ?? 0) + snapshot.nodes[i + size]);
+  }
+  return bytes;
+}
