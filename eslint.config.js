@@ -36,7 +36,10 @@ export default tseslint.config(
     // The start-up code (shell, services, adapters) takes Ionic one module at a time: the
     // package's main entry reaches every Ionic component any screen uses, and would bring them
     // all into the first download.
-    files: ['src/app/*.ts', 'src/app/{global,platform,interceptors,guards,resolvers}/**/*.ts'],
+    files: [
+      'src/app/*.ts',
+      'src/app/{global,startup,platform,interceptors,guards,resolvers}/**/*.ts',
+    ],
     ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.component.ts', '**/*.page.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -1,7 +1,7 @@
 // Merging one page of 10 history entries into a cached history of 10,000, as the store does on
 // every page reply: the merge alone, and the merge plus the list copy the store then publishes.
 import { performance } from 'node:perf_hooks';
-import { HistoryCache } from '../src/app/global/history-cache';
+import { HistoryCache } from '../src/app/global/store/history-cache';
 
 interface Entry {
   transpointId: number | string;

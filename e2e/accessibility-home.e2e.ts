@@ -36,7 +36,7 @@ test.describe('shell and home', () => {
     );
     await page.goto('/tabs/tab1');
     await expect(
-      page.getByRole('heading', { name: 'The server ran into a problem' }),
+      page.getByRole('heading', { name: 'Your account could not be loaded' }),
     ).toBeVisible();
     await expectToast(page, 'Internal server error!');
     await expectAccessible(page, 'retry');

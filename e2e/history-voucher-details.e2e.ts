@@ -37,8 +37,10 @@ test.describe('history tab', () => {
     await expect(detail.locator('.location')).toHaveText(
       String(entry['transvoucherLocation']).replace(/[\s,]+$/, ''),
     );
-    await expect(detail.locator('.state')).toHaveText(String(entry['transvoucherStateName']));
-    await expect(detail.locator('.city')).toHaveText(String(entry['transvoucherCityName']));
+    // The address names its city and state already: they are not said again under it.
+    expect(String(entry['transvoucherLocation'])).toContain(String(entry['transvoucherCityName']));
+    await expect(detail.locator('.state')).toHaveCount(0);
+    await expect(detail.locator('.city')).toHaveCount(0);
     await expect(detail.locator('.thanks')).toHaveText('Thank you for buying in our shop');
     await expectSettled(page);
     await page.evaluate(() => document.fonts.ready);

@@ -20,6 +20,7 @@ test.describe('point claim', () => {
     await expect(scanner.getByText('No camera could be opened.', { exact: false })).toBeVisible();
     const claim = scanner.getByRole('button', { name: 'Claim' });
     await expect(claim).toBeDisabled();
+    await expect(scanner.getByLabel('Barcode')).toBeFocused();
     await scanner.getByLabel('Barcode').fill('VLM-1002');
     await claim.click();
     await expectToast(page, 'Claim point success');
@@ -60,5 +61,27 @@ test.describe('point claim', () => {
     await expect(history.locator('app-point-history h2').first()).toHaveText(code);
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(home(page).locator('app-point-history h2')).toHaveText(code);
+  });
+
+  test('the typed entry takes the focus and sends the code without blanks around it', async ({
+    page,
+  }) => {
+    // A camera that takes its time: the customer types instead of waiting.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+    });
+    await signInAsDemo(page);
+    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+    const scanner = page.locator('app-camera-scanner');
+    await scanner.getByRole('button', { name: 'Type the code instead' }).click();
+    await expect(scanner.getByLabel('Barcode')).toBeFocused();
+
+    await page.keyboard.type('  VLM-1003  ');
+    const claim = page.waitForRequest(
+      (r) => r.url().endsWith('/api/transaction/points') && r.method() === 'PUT',
+    );
+    await page.keyboard.press('Enter');
+    expect((await claim).postDataJSON()).toEqual({ barcode: 'VLM-1003' });
+    await expectToast(page, 'Claim point success');
   });
 });

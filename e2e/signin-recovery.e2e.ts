@@ -43,7 +43,7 @@ test('a forgotten password is replaced through the mailed key', async ({ page, s
 
   await field(page, 'Email').fill(NEWCOMER_EMAIL);
   await button(page, 'Send').click();
-  await expect(page.locator('.countdown')).toHaveText(/^(15 : 0|14 : 5\d)$/);
+  await expect(page.locator('.countdown')).toHaveText(/^Resend in (15:00|14:5\d)$/);
   await expect(button(page, 'Send')).toBeDisabled();
   await expectToast(
     page,

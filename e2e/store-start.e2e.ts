@@ -1,7 +1,16 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectToast, type StandInServer, test } from './support/fixtures';
+import {
+  apiSignIn,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  expectToast,
+  type StandInServer,
+  storeToken,
+  test,
+} from './support/fixtures';
 import { signedIn, watchApi } from './support/store-setup';
 
 // A first start that fails or opens an unknown path; the tab resolvers are in store.e2e.ts.
@@ -32,7 +41,8 @@ for (const start of ['/', '/tabs/tab1']) {
       await page.goto(start);
       const retryPage = page.locator('app-server-unavailable .server-unavailable');
       await expect(retryPage).toBeVisible();
-      await expect(retryPage.getByRole('heading')).toHaveText('The server cannot be reached');
+      await expect(retryPage.getByRole('heading')).toHaveText('Your account could not be loaded');
+      await expect(retryPage).toContainText('The server cannot be reached.');
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       await page.screenshot({ path: '/tmp/shots/mends/store-server-unavailable.png' });
 
@@ -63,7 +73,8 @@ test('a server error on the first start says so, and Retry recovers', async ({ p
   );
   await page.goto('/tabs/tab1');
   const retryPage = page.locator('app-server-unavailable .server-unavailable');
-  await expect(retryPage.getByRole('heading')).toHaveText('The server ran into a problem');
+  await expect(retryPage.getByRole('heading')).toHaveText('Your account could not be loaded');
+  await expect(retryPage).toContainText('The server ran into a problem.');
   await expectToast(page, 'Internal server error!');
   await page.screenshot({ path: '/tmp/shots/mends/store-server-error.png' });
 
@@ -99,5 +110,42 @@ test.describe('a first path that matches no route', () => {
     });
     await expect(page.locator('app-tab2')).toBeVisible();
     await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
+  });
+});
+
+test.describe('a refused first screen below a tab', () => {
+  for (const { start, tab, endpoint } of [
+    { start: '/tabs/tab1/redeem/999', tab: 'tab1', endpoint: 'transaction/voucher/999' },
+    { start: '/tabs/tab2/detail-point/abc', tab: 'tab2', endpoint: 'transaction/pointhistory/abc' },
+  ]) {
+    test(`${start} leads to its tab with the server's notice`, async ({ page, server }) => {
+      const token = await apiSignIn(server, DEMO_EMAIL, DEMO_PASSWORD);
+      const refusal = await fetch(server.apiUrl + endpoint, { headers: { Authorization: token } });
+      expect(refusal.status).toBeGreaterThanOrEqual(400);
+      expect(refusal.status).toBeLessThan(500);
+      const { message } = (await refusal.json()) as { message: string };
+      await storeToken(page, token);
+      await page.goto(start);
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect(page.locator(`app-${tab}`)).toBeVisible();
+      await expectToast(page, message);
+      await expect(page.locator('app-server-unavailable .server-unavailable')).toHaveCount(0);
+    });
+  }
+
+  test('that could not reach the server says what could not be loaded', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server);
+    await page.route(server.apiUrl + 'transaction/voucher/3', (route) => route.abort());
+    await page.goto('/tabs/tab1/redeem/3');
+    const retryPage = page.locator('app-server-unavailable .server-unavailable');
+    await expect(retryPage.getByRole('heading')).toHaveText('The voucher could not be loaded');
+    await expect(retryPage).toContainText('The server cannot be reached.');
+    await page.unroute(server.apiUrl + 'transaction/voucher/3');
+    await retryPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('app-redeem-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/tab1\/redeem\/3$/);
   });
 });

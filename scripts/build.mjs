@@ -2,13 +2,16 @@
 // "/api/" for a build served by the API's own server) points the build at another server;
 // GEOCODER_URL (the same forms) at another reverse-geocoding service, by default the one of the
 // API's server; MAX_PHOTO_BYTES sets the largest profile photo that server accepts (5 MB, the
-// stand-in server's, by default); OUTPUT_PATH writes it elsewhere. Once built, index.html gets
-// its lists of modules: those of a start without a session, asked for up front, and those of the
-// screens, for the idle-time preloading (see module-lists.mjs).
+// stand-in server's, by default); REQUEST_TIMEOUT_MS and UPLOAD_TIMEOUT_MS set how long a request
+// and the photo upload wait for their reply (30 s and 60 s by default); OUTPUT_PATH writes it
+// elsewhere. Once built, index.html gets its lists of modules: those of a start without a session,
+// asked for up front, and those of the screens, for the idle-time preloading (see module-lists.mjs).
+// Then the service worker is added (see service-worker.mjs), unless SERVICE_WORKER=off.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addModuleLists } from './module-lists.mjs';
 import { outputFolders } from './output-folders.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 
 // The metafile tells which output files each module ended up in.
 const args = ['ng', 'build', '--stats-json', ...process.argv.slice(2)];
@@ -23,13 +26,23 @@ for (const name of ['API_URL', 'GEOCODER_URL']) {
   }
   args.push('--define', `${name}=${JSON.stringify(value)}`);
 }
-const maxPhotoBytes = process.env.MAX_PHOTO_BYTES;
-if (maxPhotoBytes) {
-  if (!/^[1-9]\d*$/.test(maxPhotoBytes)) {
-    console.error(`MAX_PHOTO_BYTES must be a whole number of bytes, got: ${maxPhotoBytes}`);
+for (const [name, unit] of [
+  ['MAX_PHOTO_BYTES', 'bytes'],
+  ['REQUEST_TIMEOUT_MS', 'milliseconds'],
+  ['UPLOAD_TIMEOUT_MS', 'milliseconds'],
+]) {
+  const value = process.env[name];
+  if (!value) continue;
+  if (!/^[1-9]\d*$/.test(value)) {
+    console.error(`${name} must be a whole number of ${unit}, got: ${value}`);
     process.exit(2);
   }
-  args.push('--define', `MAX_PHOTO_BYTES=${maxPhotoBytes}`);
+  args.push('--define', `${name}=${value}`);
+}
+const serviceWorker = process.env.SERVICE_WORKER ?? 'on';
+if (serviceWorker !== 'on' && serviceWorker !== 'off') {
+  console.error(`SERVICE_WORKER must be "on" or "off", got: ${serviceWorker}`);
+  process.exit(2);
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
@@ -39,3 +52,4 @@ const { base, browser } = process.env.OUTPUT_PATH
   ? { base: process.env.OUTPUT_PATH, browser: 'browser' }
   : outputFolders('.');
 addModuleLists(join(base, 'stats.json'), join(base, browser));
+if (serviceWorker === 'on') addServiceWorker(join(base, browser));

@@ -25,7 +25,7 @@ const SETTLE_TIMEOUT_MS = 30_000;
  * Plain text, because the TypeScript loader adds helpers to compiled functions that the page
  * does not have.
  */
-function watchTarget(target: string): string {
+export function watchTarget(target: string): string {
   return `(() => {
     const target = ${JSON.stringify(target)};
     const shown = (element) =>

@@ -1,9 +1,9 @@
 import { test as base } from '@playwright/test';
 import { ServerPool } from './server-pool';
-import { E2E_PORT, type StandInServer } from './server';
+import { E2E_BUILD_DIR, E2E_PORT, type StandInServer } from './server';
 
 export { expect } from '@playwright/test';
-export { StandInServer } from './server';
+export { E2E_WORKER_BUILD_DIR, StandInServer } from './server';
 export * from './session';
 export * from './toast';
 export * from './loading';
@@ -21,16 +21,21 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
+  /**
+   * The app build the server serves: the plain one unless a file asks for another, such as the
+   * one with the service worker (`test.use({ appDir: E2E_WORKER_BUILD_DIR })`).
+   */
+  appDir: string;
   serverPool: ServerPool;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appDir: [E2E_BUILD_DIR, { option: true, scope: 'worker' }],
   serverPool: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({ appDir }, use, workerInfo) => {
       // Workers run side by side, each with a server on a port of its own; the parallel index
       // stays below the worker count, also for a worker started again after a failure.
-      const pool = new ServerPool(E2E_PORT + workerInfo.parallelIndex);
+      const pool = new ServerPool(E2E_PORT + workerInfo.parallelIndex, appDir);
       await use(pool);
       await pool.dispose();
     },

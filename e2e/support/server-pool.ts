@@ -7,12 +7,15 @@ import { StandInServer } from './server';
 export class ServerPool {
   private current: { file: string; server: StandInServer } | undefined;
 
-  constructor(private readonly port: number) {}
+  constructor(
+    private readonly port: number,
+    private readonly appDir: string,
+  ) {}
 
   async forFile(file: string): Promise<StandInServer> {
     if (this.current?.file !== file) {
       await this.dispose();
-      this.current = { file, server: await StandInServer.launch(this.port) };
+      this.current = { file, server: await StandInServer.launch(this.port, this.appDir) };
     }
     const server = this.current.server;
     // A test that stopped the server must not leave the next one without it.

@@ -18,6 +18,9 @@ export const E2E_PORT_SPAN = 41;
 /** The app build the end-to-end tests run against (scripts/e2e.mjs builds it). */
 export const E2E_BUILD_DIR = join(ROOT, '.e2e', 'build', 'browser');
 
+/** The same build with the service worker, for the tests that ask for it. */
+export const E2E_WORKER_BUILD_DIR = join(ROOT, '.e2e', 'build-worker', 'browser');
+
 /** Password of the seeded demo accounts, passed to the server so a developer's setting can't differ. */
 export const DEMO_PASSWORD = 'demo12345';
 

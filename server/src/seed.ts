@@ -12,6 +12,7 @@ import {
   TERMS,
   VOUCHERS,
 } from './seed/seed-data.ts';
+import { ACTIVE, FINISHED, INACTIVE, ON_PROGRESS, SUSPENDED } from './services/statuses.ts';
 import { localDateTime } from './time.ts';
 
 export interface SeedOptions {
@@ -24,7 +25,16 @@ export interface SeedOptions {
 
 const DAY = 24 * 60 * 60 * 1000;
 const POINT_CYCLE = [150, 200, 250, 300, 500, 750, 1000, 1500];
-const VOUCHER_STATUS_CYCLE = [5, 4, 5, 5, 3, 5, 4, 5];
+const VOUCHER_STATUS_CYCLE = [
+  FINISHED,
+  ON_PROGRESS,
+  FINISHED,
+  FINISHED,
+  SUSPENDED,
+  FINISHED,
+  ON_PROGRESS,
+  FINISHED,
+];
 const DEMO_VOUCHERS = [1, 7, 11, 12, 10, 5, 8];
 const DEMO_ANSWERS = ['From a friend', 'The shampoo', 'More refill packs, please'];
 
@@ -159,7 +169,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         entry.name,
         entry.points,
         entry.image ? picture(entry.image) : '',
-        entry.active ? 1 : 2,
+        entry.active ? ACTIVE : INACTIVE,
         created,
         created,
       );
@@ -200,7 +210,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const span = (now - startOfLastMonth) * 0.97;
     const pointCount = 32;
     for (let i = 0; i < pointCount; i++) {
-      const statusId = i % 7 === 3 ? 3 : 5;
+      const statusId = i % 7 === 3 ? SUSPENDED : FINISHED;
       claim(
         demoId,
         POINT_CYCLE[i % POINT_CYCLE.length],
@@ -208,8 +218,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         at(now - 60_000 - (i * span) / pointCount),
       );
     }
-    claim(newcomerId, 1000, 5, at(now - 3 * DAY));
-    claim(newcomerId, 500, 5, at(now - 2 * DAY));
+    claim(newcomerId, 1000, FINISHED, at(now - 3 * DAY));
+    claim(newcomerId, 500, FINISHED, at(now - 2 * DAY));
 
     const questionnaire = db
       .prepare(

@@ -131,6 +131,28 @@ describe('redeem', () => {
     expect(reply.body['data']).toMatchObject(expected);
   });
 
+  it('refuses a too long answer naming its question as the screen does, with the limit', async () => {
+    const reply = await server.call(
+      'PUT',
+      'transaction/redeem',
+      {
+        questioner: (await answeredQuestions()).map((q, i) =>
+          i === 1 ? { ...q, questionerDetailAnswer: 'x'.repeat(1499) } : q,
+        ),
+        voucher: await voucherRecord(1),
+      },
+      token,
+    );
+    expect(reply).toEqual({
+      status: 400,
+      body: {
+        code: 400,
+        message:
+          'The answer to Q(2) is too long: please keep it to 1,000 characters (it has 1,499).',
+      },
+    });
+  });
+
   it.each([
     [
       'an unanswered question',
@@ -257,15 +279,19 @@ describe('profile update', () => {
     [
       'a two-letter first name',
       { firstname: 'De' },
-      'firstname minlength invalid. Required 3 characters. Actual 2 characters.',
+      'FirstName is too short: please use at least 3 characters (it has 2).',
     ],
-    ['an empty company', { company: '' }, "company required. can't empty."],
+    ['an empty company', { company: '' }, 'Please fill in Company.'],
     [
       'a 14-character address',
       { address1: 'Jl. Mawar 1234' },
-      'address1 minlength invalid. Required 15 characters. Actual 14 characters.',
+      'Address1 is too short: please use at least 15 characters (it has 14).',
     ],
-    ['a malformed address', { email: 'demo-at-example' }, 'invalid email format.'],
+    [
+      'a malformed address',
+      { email: 'demo-at-example' },
+      'Email is not an e-mail address: please check it, as in name@example.com.',
+    ],
     [
       "another customer's address",
       { email: 'NEWCOMER@example.com' },
@@ -292,7 +318,7 @@ describe('profile update', () => {
       },
       'The photo is larger than 5 MB.',
     ]),
-    ['no city', { city: null }, "city required. can't empty."],
+    ['no city', { city: null }, 'Please choose a City.'],
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const before = server.db.prepare('SELECT * FROM customers WHERE id = ?').get(demoId);
     const reply = await server.call(
@@ -362,7 +388,7 @@ describe('profile update', () => {
       { ...upload, telp: '0812 3333 4444' },
       newcomer,
     );
-    expect(edited.body).toEqual({ code: 400, message: "company required. can't empty." });
+    expect(edited.body).toEqual({ code: 400, message: 'Please fill in Company.' });
   });
 
   it('stores a PNG under a new random name that the picture URL then serves', async () => {
@@ -381,6 +407,8 @@ describe('profile update', () => {
     });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
+    // Loaded with the session's key: no copy of it may outlive the session in a browser cache.
+    expect(picture.headers['cache-control']).toBe('private, no-store');
     expect(picture.rawPayload.equals(Buffer.from(PNG_1PX, 'base64'))).toBe(true);
   });
 
@@ -469,10 +497,14 @@ describe('password change', () => {
     [
       'a short new password',
       { newpassword: 'short12', confirmpassword: 'short12' },
-      'newpassword minlength invalid. Required 8 characters. Actual 7 characters.',
+      'New Password is too short: please use at least 8 characters (it has 7).',
     ],
-    ['a differing confirmation', { confirmpassword: 'other-pass' }, 'confirmpassword not same.'],
-    ['no old password', { oldpassword: undefined }, "oldpassword required. can't empty."],
+    [
+      'a differing confirmation',
+      { confirmpassword: 'other-pass' },
+      'Confirm Password does not match New Password: please type the same password in both.',
+    ],
+    ['no old password', { oldpassword: undefined }, 'Please fill in Old Password.'],
   ])('refuses %s', async (_name, change, message) => {
     const body = {
       oldpassword: 'demo12345',

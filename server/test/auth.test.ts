@@ -56,22 +56,30 @@ describe('sign-up', () => {
     [
       'a short first name',
       { firstname: 'Ag' },
-      'firstname minlength invalid. Required 3 characters. Actual 2 characters.',
+      'FirstName is too short: please use at least 3 characters (it has 2).',
     ],
-    ['no last name', { lastname: undefined }, "lastname required. can't empty."],
-    ['a malformed address', { email: 'agus.example.com' }, 'invalid email format.'],
+    ['no last name', { lastname: undefined }, 'Please fill in LastName.'],
+    [
+      'a malformed address',
+      { email: 'agus.example.com' },
+      'Email is not an e-mail address: please check it, as in name@example.com.',
+    ],
     [
       'a 251-character address',
       { email: `${'a'.repeat(239)}@example.com` },
-      'email maxlength invalid. Required 250 characters. Actual 251 characters.',
+      'Email is too long: please keep it to 250 characters (it has 251).',
     ],
     [
       'a 7-character password',
       { password: 'secret1', confirmpassword: 'secret1' },
-      'password minlength invalid. Required 8 characters. Actual 7 characters.',
+      'Password is too short: please use at least 8 characters (it has 7).',
     ],
-    ['a differing confirmation', { confirmpassword: 'secret124' }, 'confirmpassword not same.'],
-    ['a number for a text', { firstname: 12345 }, 'firstname must be a text.'],
+    [
+      'a differing confirmation',
+      { confirmpassword: 'secret124' },
+      'Confirm Password does not match Password: please type the same password in both.',
+    ],
+    ['a number for a text', { firstname: 12345 }, 'FirstName must be a text.'],
     [
       'a taken address',
       { email: 'Demo@Example.com' },
@@ -424,17 +432,29 @@ describe('password recovery', () => {
     [
       'a 7-character key',
       { key: 'ABCDEFG', email },
-      'key minlength invalid. Required 8 characters. Actual 7 characters.',
+      'Key is too short: please use at least 8 characters (it has 7).',
     ],
-    ['no key', { email }, "key required. can't empty."],
+    ['no key', { email }, 'Please fill in Key.'],
   ])('answers %s with 400', async (_name, body, message) => {
     const reply = await server.call('POST', 'auth/key', body);
     expect(reply).toEqual({ status: 400, body: { code: 400, message } });
   });
 
-  it('answers a key check without an address as spent: only a mailed key can help', async () => {
-    expect(await checkKey('ABCDEFGH', '')).toEqual({ status: 410, body: SPENT });
-  });
+  it.each([
+    ['an empty address', ''],
+    ['blanks only', '   '],
+  ])(
+    'answers a key check with %s by asking for the address, and counts no try',
+    async (_n, address) => {
+      const key = await requestKey();
+      const asked = {
+        status: 400,
+        body: { code: 400, message: 'Please enter the email address the key was sent to.' },
+      };
+      for (let i = 0; i < 6; i++) expect(await checkKey(key, address)).toEqual(asked);
+      expect((await checkKey(key)).status).toBe(200);
+    },
+  );
 });
 
 describe('recovery mail delivery', () => {

@@ -13,6 +13,9 @@ beforeAll(async () => {
   mkdirSync(build, { recursive: true });
   writeFileSync(join(build, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(join(build, 'main.js'), 'console.log(1);');
+  for (const file of ['ngsw.json', 'ngsw-worker.js', 'app-worker.js', 'manifest.webmanifest']) {
+    writeFileSync(join(build, file), '{}');
+  }
   server = await TestServer.start({ STATIC_DIR: build });
   token = await server.signIn();
 });
@@ -94,6 +97,26 @@ describe('cross-origin calls', () => {
     );
   });
 
+  it.each([
+    {
+      name: 'asked for',
+      asked: { 'access-control-request-headers': 'authorization,idempotency-key' },
+    },
+    { name: 'by default', asked: {} },
+  ])('allows the Idempotency-Key of claims and redemptions, $name', async ({ asked }) => {
+    const reply = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/transaction/redeem',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'PUT',
+        ...asked,
+      },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-headers']).toMatch(/idempotency-key/i);
+  });
+
   it('marks API replies, refusals included, as readable from any origin', async () => {
     const reply = await server.app.inject({
       method: 'GET',
@@ -127,5 +150,25 @@ describe('the built app', () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.body).toContain('<title>Velmora</title>');
     }
+  });
+
+  it('answers a missing file with a 404, not with the index page', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/chunk-OLDVERSION.js' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ code: 404, message: 'There is no GET /chunk-OLDVERSION.js.' });
+  });
+
+  it.each([
+    ['the index page', '/index.html', 'no-cache'],
+    ['an app route', '/tabs/tab1', 'no-cache'],
+    ['the worker manifest', '/ngsw.json', 'no-cache'],
+    ['the worker script', '/app-worker.js', 'no-cache'],
+    ["Angular's worker script", '/ngsw-worker.js', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
+    ['a script of the build', '/main.js', 'public, max-age=0'],
+  ])('serves %s so that a new version is seen on the next start', async (_name, url, caching) => {
+    const reply = await server.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(caching);
   });
 });

@@ -10,8 +10,8 @@ import {
 } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
-import { LoadingNavigationService } from './global/loading-navigation.service';
-import { NoticeService } from './global/notice.service';
+import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
+import { NoticeService } from './global/feedback/notice.service';
 import { TabsService } from './global/tabs.service';
 import { AppExit } from './platform/app-exit/app-exit';
 import { BackButton } from './platform/back-button/back-button';
@@ -20,6 +20,7 @@ import { NetworkStatus } from './platform/network-status/network-status';
 import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
+import { FakeNoticeService } from './testing';
 
 /** Device shell doubles that record what the shell asked of them, in order. */
 class ShellFakes {
@@ -28,7 +29,7 @@ class ShellFakes {
   readonly nav = { back: vi.fn(() => this.calls.push('back')) };
   readonly connected = new Subject<void>();
   readonly disconnected = new Subject<void>();
-  readonly notices: [string, number | undefined][] = [];
+  readonly notices = new FakeNoticeService();
   readonly alertOptions: AlertOptions[] = [];
   /** The overlay each controller reports on top, by controller. */
   readonly open: Partial<Record<'alert' | 'modal' | 'popover' | 'actionSheet', HTMLElement>> = {};
@@ -54,10 +55,7 @@ class ShellFakes {
       { provide: ModalController, useValue: top('modal') },
       { provide: PopoverController, useValue: top('popover') },
       { provide: ActionSheetController, useValue: top('actionSheet') },
-      {
-        provide: NoticeService,
-        useValue: { show: (message: string, ms?: number) => this.notices.push([message, ms]) },
-      },
+      { provide: NoticeService, useValue: this.notices },
       { provide: TabsService, useValue: {} },
       { provide: LoadingNavigationService, useValue: {} },
       {
@@ -114,7 +112,7 @@ describe('AppComponent', () => {
       await startApp();
       fakes.disconnected.next();
       fakes.connected.next();
-      expect(fakes.notices).toEqual([
+      expect(fakes.notices.show.mock.calls).toEqual([
         ['Network disconnected', 1000],
         ['Network connected', 1000],
       ]);

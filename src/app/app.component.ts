@@ -15,11 +15,11 @@ import { AlertController } from '@ionic/angular/standalone/providers/alert-contr
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { PopoverController } from '@ionic/angular/standalone/providers/popover-controller';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { LoadingNavigationService } from './global/loading-navigation.service';
-import { LoadingOverlayComponent } from './global/loading-overlay.component';
-import { NoticeService } from './global/notice.service';
-import { ServerUnavailableComponent } from './global/server-unavailable.component';
-import { StartupNavigationService } from './global/startup-navigation.service';
+import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
+import { LoadingOverlayComponent } from './global/feedback/loading-overlay.component';
+import { NoticeService } from './global/feedback/notice.service';
+import { ServerUnavailableComponent } from './startup/server-unavailable.component';
+import { StartupNavigationService } from './startup/startup-navigation.service';
 import { TabsService } from './global/tabs.service';
 import { AppExit } from './platform/app-exit/app-exit';
 import { BackButton } from './platform/back-button/back-button';
@@ -28,7 +28,7 @@ import { NetworkStatus } from './platform/network-status/network-status';
 import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
-import { pathPieces } from './tabs/path-pieces';
+import { pathPieces } from './global/navigation/path-pieces';
 
 type Overlay =
   HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
@@ -69,6 +69,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExit);
   private readonly injector = inject(Injector);
+
   /**
    * Whether a start-up failed; first read when the shell renders, which creates the watcher of
    * the first navigation, as the failure page itself did before its code became lazy.
@@ -109,18 +110,6 @@ export class AppComponent {
     return this.exitConfirmation;
   }
 
-  private async presentExitConfirmation(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm!',
-      message: 'Are you sure want to exit ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: 'OK', handler: () => void this.appExit.exit() },
-      ],
-    });
-    await alert.present();
-  }
-
   /** Exit confirmation on the home tab's root; one step back in history everywhere else. */
   async onBackButton(): Promise<void> {
     // Ionic closes the top overlay itself, except while a toast lies above it: then it is
@@ -138,6 +127,18 @@ export class AppComponent {
     } else {
       this.nav.back();
     }
+  }
+
+  private async presentExitConfirmation(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirm!',
+      message: 'Are you sure want to exit ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+        { text: 'OK', handler: () => void this.appExit.exit() },
+      ],
+    });
+    await alert.present();
   }
 
   /** The open dialog, popover, action sheet or modal view in front (the last in the page). */

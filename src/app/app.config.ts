@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   Provider,
@@ -9,12 +9,14 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
-import { StartupPrefetchService } from './global/startup-prefetch.service';
-import { IdlePreloading } from './global/idle-preloading';
-import { AuthInterceptor } from './interceptors/auth.interceptor';
-import { EarlyReplyInterceptor } from './interceptors/early-reply.interceptor';
-import { LoadingInterceptor } from './interceptors/loading.interceptor';
-import { ResponseInterceptor } from './interceptors/response.interceptor';
+import { AppUpdateService } from './global/feedback/app-update.service';
+import { StartupPrefetchService } from './startup/startup-prefetch.service';
+import { IdlePreloading } from './startup/idle-preloading';
+import { authInterceptor } from './interceptors/auth.interceptor';
+import { earlyReplyInterceptor } from './interceptors/early-reply.interceptor';
+import { loadingInterceptor } from './interceptors/loading.interceptor';
+import { responseInterceptor } from './interceptors/response.interceptor';
+import { timeLimitInterceptor } from './interceptors/time-limit.interceptor';
 import { provideAppExit } from './platform/app-exit/provide-app-exit';
 import { provideBackButton } from './platform/back-button/provide-back-button';
 import { provideDevicePlatform } from './platform/device-platform/provide-device-platform';
@@ -23,6 +25,7 @@ import { provideGoogleSignIn } from './platform/google-sign-in/provide-google-si
 import { provideKeyValueStorage } from './platform/key-value-storage/provide-key-value-storage';
 import { provideNetworkStatus } from './platform/network-status/provide-network-status';
 import { provideScreenOrientation } from './platform/screen-orientation/provide-screen-orientation';
+import { provideAppServiceWorker } from './platform/service-worker/provide-app-service-worker';
 import { provideSplashScreen } from './platform/splash-screen/provide-splash-screen';
 import { provideStatusBar } from './platform/status-bar/provide-status-bar';
 
@@ -49,14 +52,22 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
-    provideHttpClient(withInterceptorsFromDi()),
+    // The browser build's service worker, and its notice of a new version.
+    provideAppServiceWorker(),
+    provideAppInitializer(() => inject(AppUpdateService).watch()),
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
-    // before sending, and failures are answered once, last.
-    { provide: HTTP_INTERCEPTORS, useClass: EarlyReplyInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
+    // before sending, and failures are answered once, last; a request given up for its time
+    // limit is one of them.
+    provideHttpClient(
+      withInterceptors([
+        earlyReplyInterceptor,
+        loadingInterceptor,
+        authInterceptor,
+        responseInterceptor,
+        timeLimitInterceptor,
+      ]),
+    ),
     ...platformProviders,
   ],
 };

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
-import { loadSigninPage } from './screen-loaders';
+import { loadSigninPage } from './startup/screen-loaders';
 import { routes as tabsRoutes } from './tabs/tabs.routes';
 
 // The guard sits on the parent of the whole signed-in area, so it runs when the area

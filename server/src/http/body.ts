@@ -7,6 +7,11 @@ export interface TextRules {
   min?: number;
   max?: number;
   email?: boolean;
+  /**
+   * The field's name on the app's screen, for a field the customer types: its refusals name it
+   * so and say what to do. Without one, a refusal names the member as the app's forms do.
+   */
+  label?: string;
 }
 
 // The same address pattern as the app's forms, so both sides agree on what is valid.
@@ -24,30 +29,50 @@ export function readObject(body: unknown): JsonObject {
   return body;
 }
 
-/** A text member checked by the rules of the app's forms, with the same messages. */
+/** A text member checked by the rules of the app's forms. */
 export function readText(body: JsonObject, name: string, rules: TextRules = {}): string {
   const raw = body[name];
+  const { label } = rules;
   if (raw !== undefined && raw !== null && typeof raw !== 'string') {
-    throw invalid(`${name} must be a text.`);
+    throw invalid(`${label ?? name} must be a text.`);
   }
   const value = raw ?? '';
-  if (rules.required && value === '') throw invalid(`${name} required. can't empty.`);
+  if (rules.required && value === '') {
+    throw invalid(label ? `Please fill in ${label}.` : `${name} required. can't empty.`);
+  }
   if (value !== '' && rules.min !== undefined && value.length < rules.min) {
     throw invalid(
-      `${name} minlength invalid. Required ${rules.min} characters. Actual ${value.length} characters.`,
+      label
+        ? `${label} is too short: please use at least ${count(rules.min)} characters (it has ${count(value.length)}).`
+        : `${name} minlength invalid. Required ${rules.min} characters. Actual ${value.length} characters.`,
     );
   }
   if (rules.max !== undefined && value.length > rules.max) {
     throw invalid(
-      `${name} maxlength invalid. Required ${rules.max} characters. Actual ${value.length} characters.`,
+      label
+        ? `${label} is too long: please keep it to ${count(rules.max)} characters (it has ${count(value.length)}).`
+        : `${name} maxlength invalid. Required ${rules.max} characters. Actual ${value.length} characters.`,
     );
   }
-  if (rules.email && value !== '' && !EMAIL.test(value)) throw invalid(`invalid ${name} format.`);
+  if (rules.email && value !== '' && !EMAIL.test(value)) {
+    throw invalid(
+      label
+        ? `${label} is not an e-mail address: please check it, as in name@example.com.`
+        : `invalid ${name} format.`,
+    );
+  }
   return value;
 }
 
-export function requireSame(name: string, value: string, expected: string): void {
-  if (value !== expected) throw invalid(`${name} not same.`);
+/** A confirmation typed again; the labels are the two fields' names on the screen. */
+export function requireSame(label: string, value: string, expected: string, of: string): void {
+  if (value !== expected) {
+    throw invalid(`${label} does not match ${of}: please type the same password in both.`);
+  }
+}
+
+function count(n: number): string {
+  return n.toLocaleString('en-US');
 }
 
 /** An id sent as a number or as numeric text. */

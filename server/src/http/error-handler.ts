@@ -1,6 +1,11 @@
 import { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api-error.ts';
 
+/** A refusal as it leaves the server: its status as `code`, its message and its extra members. */
+export function refusalBody(error: ApiError): Record<string, unknown> {
+  return { code: error.status, message: error.message, ...error.extra };
+}
+
 /** Every failure leaves as `{code, message}` with a 4xx status, or 500 for a fault of the server. */
 export function handleError(
   error: FastifyError | ApiError,
@@ -8,9 +13,7 @@ export function handleError(
   reply: FastifyReply,
 ): void {
   if (error instanceof ApiError) {
-    void reply
-      .status(error.status)
-      .send({ code: error.status, message: error.message, ...error.extra });
+    void reply.status(error.status).send(refusalBody(error));
     return;
   }
   const status = error.statusCode ?? 500;

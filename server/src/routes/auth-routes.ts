@@ -11,6 +11,7 @@ const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 const WRONG_KEY = 'The key is wrong or has expired. Please ask for a new key.';
 const MISTYPED_KEY = 'The key is wrong. Please check it against the mail and try again.';
 const SPENT_KEY = 'This key has expired or was tried too often. Please ask for a new key.';
+const KEY_WITHOUT_EMAIL = 'Please enter the email address the key was sent to.';
 /** The `code` of a key check refused because only a new key can help. */
 export const KEY_SPENT_CODE = 410;
 const MINUTE_MS = 60_000;
@@ -40,12 +41,15 @@ export function authRoutes(context: AppContext) {
 
     app.put('/auth/signupapp', async (request) => {
       const body = readObject(request.body);
-      const firstname = readText(body, 'firstname', NAME_RULES);
-      const lastname = readText(body, 'lastname', NAME_RULES);
-      const email = readText(body, 'email', EMAIL_RULES);
-      const password = readText(body, 'password', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, password);
+      const firstname = readText(body, 'firstname', { ...NAME_RULES, label: 'FirstName' });
+      const lastname = readText(body, 'lastname', { ...NAME_RULES, label: 'LastName' });
+      const email = readText(body, 'email', { ...EMAIL_RULES, label: 'Email' });
+      const password = readText(body, 'password', { ...PASSWORD_RULES, label: 'Password' });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, password, 'Password');
       if (customers.findByEmail(email) !== undefined) {
         throw new ApiError(409, 'This email is already registered. Please sign in.');
       }
@@ -71,8 +75,13 @@ export function authRoutes(context: AppContext) {
 
     /** Checks one password attempt; a failure counts towards the address's lock. */
     const signIn = async (body: JsonObject, series: string) => {
-      const email = readText(body, 'email', { required: true, max: 250, email: true });
-      const password = readText(body, 'password', { required: true, max: 200 });
+      const email = readText(body, 'email', {
+        required: true,
+        max: 250,
+        email: true,
+        label: 'Email',
+      });
+      const password = readText(body, 'password', { required: true, max: 200, label: 'Password' });
       const address = email.toLowerCase();
       const lockedMs = attempts.lockedFor(address, series);
       if (lockedMs > 0) {
@@ -129,7 +138,7 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/email', async (request) => {
       const body = readObject(request.body);
-      const email = readText(body, 'email', EMAIL_RULES);
+      const email = readText(body, 'email', { ...EMAIL_RULES, label: 'Email' });
       const limit = await mailsTo(request);
       if (!limit.isAllowed && limit.isExceeded) {
         throw new ApiError(
@@ -167,9 +176,12 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/key', async (request) => {
       const body = readObject(request.body);
-      const key = readText(body, 'key', { required: true, min: 8, max: 8 });
+      const key = readText(body, 'key', { required: true, min: 8, max: 8, label: 'Key' });
       const email = readText(body, 'email', { max: 250 });
-      const customer = email === '' ? undefined : customers.findByEmail(email);
+      // Nothing is counted against a key that was never named: the customer only has to say
+      // which address it went to.
+      if (email.trim() === '') throw new ApiError(400, KEY_WITHOUT_EMAIL);
+      const customer = customers.findByEmail(email);
       const verdict =
         customer === undefined
           ? recoveryKeys.verifyDecoy(email)
@@ -181,9 +193,12 @@ export function authRoutes(context: AppContext) {
 
     app.post('/auth/password', async (request) => {
       const body = readObject(request.body);
-      const password = readText(body, 'password', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, password);
+      const password = readText(body, 'password', { ...PASSWORD_RULES, label: 'Password' });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, password, 'Password');
       const customerId = readId(body['customerid'], 'customerid');
       const email = readText(body, 'email', { required: true, max: 250 });
       const key = readText(body, 'key', { required: true, max: 8 });

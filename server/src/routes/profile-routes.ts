@@ -3,27 +3,14 @@ import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { JsonObject, readId, readObject, readText, requireSame } from '../http/body.ts';
 import { done } from '../http/replies.ts';
-import { CustomerRecord } from '../services/customer-repository.ts';
+import { CustomerRecord, ProfileFields } from '../services/customer-repository.ts';
 import { MAX_PHOTO_BYTES } from '../services/photo-store.ts';
-import { localDateTime } from '../time.ts';
 
 const NAME_RULES = { required: true, min: 3, max: 100 };
 const PASSWORD_RULES = { required: true, min: 8, max: 15 };
 // Room for a picture well over the 5 MB a photo may have, as Base64 inside the JSON body, so
 // that a phone's large photo is refused with the photo's own message, not as an oversized body.
 const PROFILE_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 2.5 * 4) / 3) + 64 * 1024;
-
-interface ProfileFields {
-  firstname: string;
-  lastname: string;
-  company: string;
-  address1: string;
-  address2: string;
-  telp: string;
-  email: string;
-  cityId: number;
-  stateId: number;
-}
 
 const PROFILE_TEXTS: [name: string, key: string][] = [
   ['firstname', 'customersFirstname'],
@@ -48,36 +35,33 @@ function isStoredProfile(body: JsonObject, stored: CustomerRecord): boolean {
 
 /** The profile update (fields and photo) and the password change of the signed-in customer. */
 export function profileRoutes(context: AppContext) {
-  const { db, clock, customers, passwords, photos, sessions } = context;
-  const findCity = db.prepare<[number], { state_id: number }>(
-    'SELECT state_id FROM cities WHERE id = ?',
-  );
-  const updatePhoto = db.prepare(
-    'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
-  );
-  // A new address is not proven yet, whoever owned the old one.
-  const updateProfile = db.prepare(
-    `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
-       email_proven_at = CASE WHEN email = ? THEN email_proven_at END,
-       city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
-     WHERE id = ?`,
-  );
-  const photoUsed = db.prepare('SELECT 1 FROM customers WHERE photo = ?');
+  const { customers, passwords, photos, places, sessions } = context;
 
   /** The fields checked as the profile form checks them; the state always follows the city. */
   const readProfile = (body: JsonObject): ProfileFields => {
     const fields = {
-      firstname: readText(body, 'firstname', NAME_RULES),
-      lastname: readText(body, 'lastname', NAME_RULES),
-      company: readText(body, 'company', NAME_RULES),
-      address1: readText(body, 'address1', { required: true, min: 15, max: 500 }),
-      address2: readText(body, 'address2', { max: 500 }),
-      telp: readText(body, 'telp', { max: 50 }),
-      email: readText(body, 'email', { required: true, min: 5, max: 250, email: true }),
+      firstname: readText(body, 'firstname', { ...NAME_RULES, label: 'FirstName' }),
+      lastname: readText(body, 'lastname', { ...NAME_RULES, label: 'LastName' }),
+      company: readText(body, 'company', { ...NAME_RULES, label: 'Company' }),
+      address1: readText(body, 'address1', {
+        required: true,
+        min: 15,
+        max: 500,
+        label: 'Address1',
+      }),
+      address2: readText(body, 'address2', { max: 500, label: 'Address2' }),
+      telp: readText(body, 'telp', { max: 50, label: 'Telp' }),
+      email: readText(body, 'email', {
+        required: true,
+        min: 5,
+        max: 250,
+        email: true,
+        label: 'Email',
+      }),
     };
-    if (isBlank(body['city'])) throw new ApiError(400, "city required. can't empty.");
+    if (isBlank(body['city'])) throw new ApiError(400, 'Please choose a City.');
     const cityId = readId(body['city'], 'city');
-    const city = findCity.get(cityId);
+    const city = places.city(cityId);
     if (city === undefined) throw new ApiError(400, 'city is not a known city.');
     // A form that found no state record for the city sends none; the city's own state is meant.
     const stateId = isBlank(body['state']) ? city.state_id : readId(body['state'], 'state');
@@ -106,27 +90,11 @@ export function profileRoutes(context: AppContext) {
       }
       // The form always sends an empty photo name; only a new picture replaces the stored one.
       const photo = file === '' ? null : await photos.saveDataUrl(file);
-      const now = localDateTime(new Date(clock()));
       try {
         if (fields === null) {
-          updatePhoto.run(photo, now, customerId, customerId);
+          customers.setPhoto(customerId, photo);
         } else {
-          updateProfile.run(
-            fields.firstname,
-            fields.lastname,
-            fields.company,
-            fields.address1,
-            fields.address2,
-            fields.telp,
-            fields.email,
-            fields.email,
-            fields.cityId,
-            fields.stateId,
-            photo,
-            now,
-            customerId,
-            customerId,
-          );
+          customers.updateProfile(customerId, fields, photo);
         }
       } catch (error) {
         if (photo !== null) await photos.remove(photo);
@@ -138,18 +106,26 @@ export function profileRoutes(context: AppContext) {
       }
       const replaced = stored['customersPhoto'];
       if (photo !== null && typeof replaced === 'string' && replaced !== '') {
-        const stillUsed = photoUsed.get(replaced);
-        if (stillUsed === undefined) await photos.remove(replaced);
+        if (!customers.photoInUse(replaced)) await photos.remove(replaced);
       }
       return done('Update profil success', customers.record(customerId));
     });
 
     app.patch('/custom/passwords', async (request) => {
       const body = readObject(request.body);
-      const oldpassword = readText(body, 'oldpassword', PASSWORD_RULES);
-      const newpassword = readText(body, 'newpassword', PASSWORD_RULES);
-      const confirmpassword = readText(body, 'confirmpassword', PASSWORD_RULES);
-      requireSame('confirmpassword', confirmpassword, newpassword);
+      const oldpassword = readText(body, 'oldpassword', {
+        ...PASSWORD_RULES,
+        label: 'Old Password',
+      });
+      const newpassword = readText(body, 'newpassword', {
+        ...PASSWORD_RULES,
+        label: 'New Password',
+      });
+      const confirmpassword = readText(body, 'confirmpassword', {
+        ...PASSWORD_RULES,
+        label: 'Confirm Password',
+      });
+      requireSame('Confirm Password', confirmpassword, newpassword, 'New Password');
       const stored = customers.passwordHash(request.customerId);
       if (stored === null) {
         throw new ApiError(

@@ -19,9 +19,11 @@ export function uploadRoutes(context: AppContext) {
         if (path === null) throw new ApiError(400, 'That is not a picture name.');
         const bytes = await photos.read(path);
         if (bytes === null) throw new ApiError(404, 'This picture does not exist.');
+        // Its address carries the session's token, and it may be the customer's photo: no copy
+        // may outlive the session in a browser's cache.
         return reply
           .type(PhotoStore.contentType(request.params.name))
-          .header('Cache-Control', 'private, max-age=3600')
+          .header('Cache-Control', 'private, no-store')
           .send(bytes);
       },
     );

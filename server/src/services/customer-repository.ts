@@ -13,6 +13,19 @@ export interface NewCustomer {
   createdByName: string;
 }
 
+/** The profile form's fields, checked; the state is the city's. */
+export interface ProfileFields {
+  firstname: string;
+  lastname: string;
+  company: string;
+  address1: string;
+  address2: string;
+  telp: string;
+  email: string;
+  cityId: number;
+  stateId: number;
+}
+
 interface AccountByEmail {
   id: number;
   password_hash: string | null;
@@ -25,10 +38,14 @@ export class CustomerRepository {
   private readonly findEmail: Statement<[string], { id: number; password_hash: string | null }>;
   private readonly findAccount: Statement<[string], AccountByEmail>;
   private readonly findHash: Statement<[number], { password_hash: string | null }>;
+  private readonly findContact: Statement<[number], { address1: string; telp: string }>;
   private readonly updatePassword: Statement<[string, string, number, number]>;
   private readonly insert: Statement<
     [string, string, string | null, string | null, string, string, string]
   >;
+  private readonly updatePhoto: Statement<[string | null, string, number, number]>;
+  private readonly updateFields: Statement<unknown[]>;
+  private readonly findPhotoUse: Statement<[string]>;
   private readonly markOwnCreator: Statement<[number, number, number]>;
   private readonly markProven: Statement<[number, number]>;
   private readonly markProvenIfSame: Statement<[number, number, string]>;
@@ -49,6 +66,7 @@ export class CustomerRepository {
       'SELECT id, password_hash, email_proven_at FROM customers WHERE email = ?',
     );
     this.findHash = db.prepare('SELECT password_hash FROM customers WHERE id = ?');
+    this.findContact = db.prepare('SELECT address1, telp FROM customers WHERE id = ?');
     this.updatePassword = db.prepare(
       'UPDATE customers SET password_hash = ?, update_date = ?, update_by = ? WHERE id = ?',
     );
@@ -56,6 +74,17 @@ export class CustomerRepository {
       `INSERT INTO customers (firstname, lastname, email, password_hash, create_date, create_by_name, update_date)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    this.updatePhoto = db.prepare(
+      'UPDATE customers SET photo = ?, update_date = ?, update_by = ? WHERE id = ?',
+    );
+    // A new address is not proven yet, whoever owned the old one.
+    this.updateFields = db.prepare(
+      `UPDATE customers SET firstname = ?, lastname = ?, company = ?, address1 = ?, address2 = ?, telp = ?, email = ?,
+         email_proven_at = CASE WHEN email = ? THEN email_proven_at END,
+         city_id = ?, state_id = ?, photo = COALESCE(?, photo), update_date = ?, update_by = ?
+       WHERE id = ?`,
+    );
+    this.findPhotoUse = db.prepare('SELECT 1 FROM customers WHERE photo = ?');
     this.markOwnCreator = db.prepare(
       'UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?',
     );
@@ -91,8 +120,42 @@ export class CustomerRepository {
     return this.findHash.get(id)?.password_hash ?? null;
   }
 
+  /** Where a redeemed voucher is delivered and whom to call about it. */
+  contact(id: number): { address1: string; telp: string } | undefined {
+    return this.findContact.get(id);
+  }
+
   setPassword(id: number, passwordHash: string): void {
     this.updatePassword.run(passwordHash, this.now(), id, id);
+  }
+
+  setPhoto(id: number, photo: string | null): void {
+    this.updatePhoto.run(photo, this.now(), id, id);
+  }
+
+  /** The profile's fields, and its photo unless `photo` is null. */
+  updateProfile(id: number, fields: ProfileFields, photo: string | null): void {
+    this.updateFields.run(
+      fields.firstname,
+      fields.lastname,
+      fields.company,
+      fields.address1,
+      fields.address2,
+      fields.telp,
+      fields.email,
+      fields.email,
+      fields.cityId,
+      fields.stateId,
+      photo,
+      this.now(),
+      id,
+      id,
+    );
+  }
+
+  /** Whether any profile still shows the stored picture. */
+  photoInUse(name: string): boolean {
+    return this.findPhotoUse.get(name) !== undefined;
   }
 
   create(customer: NewCustomer): number {

@@ -1,4 +1,5 @@
 import { Db, Statement } from '../db.ts';
+import { FINISHED, ON_PROGRESS } from './statuses.ts';
 
 /** The point balance: kept per customer by the database with every movement, or worked out up to a time. */
 export class PointLedger {
@@ -14,9 +15,10 @@ export class PointLedger {
       SELECT
         COALESCE((SELECT points FROM customer_balances WHERE customer_id = :customer), 0)
       - (SELECT COALESCE(SUM(points), 0) FROM point_transactions
-          WHERE customer_id = :customer AND status_id = 5 AND create_date >= :before)
+          WHERE customer_id = :customer AND status_id = ${FINISHED} AND create_date >= :before)
       + (SELECT COALESCE(SUM(points), 0) FROM voucher_transactions
-          WHERE customer_id = :customer AND status_id IN (4, 5) AND create_date >= :before) AS total`);
+          WHERE customer_id = :customer AND status_id IN (${ON_PROGRESS}, ${FINISHED})
+            AND create_date >= :before) AS total`);
   }
 
   balance(customerId: number): number {

@@ -10,6 +10,7 @@ interface Job {
   token: string;
   body: unknown;
   attempts: number;
+  headers: Record<string, string>;
 }
 
 const job = JSON.parse(process.argv[2]) as Job;
@@ -29,7 +30,7 @@ const replies = await Promise.all(
     app.inject({
       method: 'PUT',
       url: '/api/transaction/redeem',
-      headers: { authorization: job.token, 'content-type': 'application/json' },
+      headers: { ...job.headers, authorization: job.token, 'content-type': 'application/json' },
       payload: JSON.stringify(job.body),
     }),
   ),

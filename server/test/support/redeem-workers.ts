@@ -9,13 +9,14 @@ const WORKER = fileURLToPath(new URL('./redeem-worker.ts', import.meta.url));
 /**
  * Starts `processes` server processes on the test server's database, each ready to redeem
  * voucher 1 `attempts` times with a fully answered questionnaire. The function handed back starts
- * them all at once and delivers the reply statuses of every attempt.
+ * them all at once and delivers the reply statuses of every attempt. `headers` go with every one.
  */
 export async function readyRedeemWorkers(
   server: TestServer,
   token: string,
   processes: number,
   attempts: number,
+  headers: Record<string, string> = {},
 ): Promise<() => Promise<number[]>> {
   const questions = (await server.call('GET', 'transaction/questioners', undefined, token)).body[
     'data'
@@ -30,6 +31,7 @@ export async function readyRedeemWorkers(
     token,
     body,
     attempts,
+    headers,
   });
   const workers = Array.from({ length: processes }, () =>
     spawn(process.execPath, ['--import', 'tsx', WORKER, job], {

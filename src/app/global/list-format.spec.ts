@@ -2,6 +2,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import {
   PAGE_PAUSE_MS,
   PagedTrigger,
+  cut,
   cut15,
   nextPage,
   parseLocalDateTime,
@@ -13,8 +14,33 @@ describe('list formats', () => {
     ['a code of 20 characters', 'ABCDEFGHIJKLMNOPQRST', 'ABCDEFGHIJKLMNO'],
     ['a name of 10 characters', 'Coffee Mug', 'Coffee Mug'],
     ['a missing text', undefined, ''],
+    ['exactly 15 characters', 'ABCDEFGHIJKLMNO', 'ABCDEFGHIJKLMNO'],
+    ['accented letters, precomposed', 'Café Crème Brûlée Tart', 'Café Crème Brûl'],
+    [
+      'accented letters, combining marks',
+      'Cafe\u0301 Cre\u0300me Bru\u0302le\u0301e',
+      'Cafe\u0301 Cre\u0300me Bru\u0302l',
+    ],
+    ['emoji outside the basic plane', 'Mug 😀😀😀😀😀😀😀😀😀😀😀😀', 'Mug 😀😀😀😀😀😀😀😀😀😀😀'],
+    [
+      'flags, two code points each',
+      '🇮🇩🇯🇵🇩🇪🇫🇷🇮🇹🇪🇸🇬🇧🇺🇸🇧🇷🇨🇦🇲🇽🇰🇷🇨🇳🇮🇳🇦🇺🇳🇱',
+      '🇮🇩🇯🇵🇩🇪🇫🇷🇮🇹🇪🇸🇬🇧🇺🇸🇧🇷🇨🇦🇲🇽🇰🇷🇨🇳🇮🇳🇦🇺',
+    ],
+    ['a family emoji of joined people', 'Gift 👨‍👩‍👧‍👦 for you and yours', 'Gift 👨‍👩‍👧‍👦 for you '],
+    ['15 emoji, exactly at the limit', '😀'.repeat(15), '😀'.repeat(15)],
   ])('cuts %s to its first 15 characters', (_case, text, shown) => {
     expect(cut15(text)).toBe(shown);
+  });
+
+  it.each([
+    ['nine characters in more than ten UTF-16 units', 'Anaa 😀😀😀😀', 10, 'Anaa 😀😀😀😀'],
+    ['a name whose 10th character is an emoji', 'Anaa 😀😀😀😀😀😀', 10, 'Anaa 😀😀😀😀😀'],
+    ['letters with combining marks', 'Zoe\u0308 Zoe\u0308 Zoe\u0308', 10, 'Zoe\u0308 Zoe\u0308 Zo'],
+    ['an empty text', '', 10, ''],
+    ['a null text', null, 10, ''],
+  ])('cuts %s at whole characters', (_case, text, length, shown) => {
+    expect(cut(text, length)).toBe(shown);
   });
 
   it.each([
@@ -92,5 +118,60 @@ describe('PagedTrigger', () => {
     expect(asked).toEqual([2]);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(trigger.enabled).toBe(true);
+  });
+
+  const event = () => {
+    const complete = vi.fn(() => Promise.resolve());
+    return { complete, event: { target: { complete } } as unknown as InfiniteScrollCustomEvent };
+  };
+
+  it('a restart drops the pause under way and switches a trigger that went off on again', () => {
+    const trigger = new PagedTrigger(10);
+    const asked: number[] = [];
+    const first = event();
+    trigger.load(
+      first.event,
+      () => 3,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(trigger.enabled).toBe(false);
+    const second = event();
+    trigger.load(
+      second.event,
+      () => 3,
+      (page) => asked.push(page),
+    );
+    trigger.restart();
+    expect(second.complete).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([1]);
+    expect(trigger.enabled).toBe(true);
+  });
+
+  it('asks for nothing while its screen is not shown, and says so once', () => {
+    let shown = false;
+    const trigger = new PagedTrigger(10, undefined, () => shown);
+    const asked: number[] = [];
+    const { complete, event: fired } = event();
+    trigger.load(
+      fired,
+      () => 10,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(trigger.enabled).toBe(true);
+    expect(trigger.takeSkipped()).toBe(true);
+    expect(trigger.takeSkipped()).toBe(false);
+    shown = true;
+    trigger.load(
+      fired,
+      () => 10,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([2]);
   });
 });

@@ -14,9 +14,9 @@ import {
 import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-import { ProfileFormValue } from './profile-form-value';
+import { ProfileFormValue } from './store/profile-form-value';
 import { SharedService } from './shared.service';
-import { MemoryKeyValueStorage } from './shared.service.testing';
+import { MemoryKeyValueStorage } from '../testing';
 
 const api = (path: string) => `${environment.url}${path}`;
 const PAGE: HistoryRequest = { search: '', page: 1, limit: 10, status: [5] };

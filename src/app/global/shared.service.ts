@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { FormGroup, ValidationErrors } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { Observable, Subject, defer, map } from 'rxjs';
 import {
   ApiReply,
@@ -22,41 +22,11 @@ import {
 import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-import { apiUrl, apiUrlById } from './api-url';
-import { HistoryCache, MergePlace } from './history-cache';
-import { ProfileFormValue } from './profile-form-value';
-import { SessionRecord } from './session-record';
-
-export interface FormProblem {
-  error: string;
-  field: string;
-}
-
-export interface InvalidControl {
-  field: string;
-  errors: ValidationErrors | null;
-}
-
-type LengthError = { requiredLength: number; actualLength: number };
-
-const MESSAGES: Record<string, (field: string, detail: LengthError) => string> = {
-  required: (field) => `${field} required. can't empty.`,
-  minlength: (field, d) =>
-    `${field} minlength invalid. Required ${d.requiredLength} characters. Actual ${d.actualLength} characters.`,
-  maxlength: (field, d) =>
-    `${field} maxlength invalid. Required ${d.requiredLength} characters. Actual ${d.actualLength} characters.`,
-  email: (field) => `invalid ${field} format.`,
-  fieldMatch: (field) => `${field} not same.`,
-};
-
-/** The message of a control's first failing rule; empty when it fails none with a message. */
-export function ruleMessage(field: string, errors: ValidationErrors | null): string {
-  const first = errors ? Object.keys(errors)[0] : undefined;
-  const message = first === undefined ? undefined : MESSAGES[first];
-  return errors && first !== undefined && message
-    ? message(field, errors[first] as LengthError)
-    : '';
-}
+import { FormProblem, formProblem } from './forms/field-messages';
+import { apiUrl, apiUrlById } from './store/api-url';
+import { HistoryCache, MergePlace } from './store/history-cache';
+import { ProfileFormValue } from './store/profile-form-value';
+import { SessionRecord } from './store/session-record';
 
 /**
  * The app-wide store: the two session records kept on the device, and the signed-in customer's
@@ -139,6 +109,11 @@ export class SharedService {
 
   getAccount(): CustomerModel {
     return { ...this.customer } as CustomerModel;
+  }
+
+  /** Whether an account has been read since the last sign-in (a screen opened first has none). */
+  hasAccount(): boolean {
+    return this.customer !== undefined;
   }
 
   getPoint(): number {
@@ -312,20 +287,9 @@ export class SharedService {
     this.publishCustomer();
   }
 
-  /** The first control, in declared order, that is not valid; a disabled one carries no errors. */
-  findInvalidControls(form: FormGroup): InvalidControl {
-    for (const [field, control] of Object.entries(form.controls)) {
-      if (control.status !== 'VALID') {
-        return { field, errors: control.disabled ? null : control.errors };
-      }
-    }
-    return { field: '', errors: null };
-  }
-
   /** The message of the first failing rule of the first failing control; never fails. */
   async validateForm(form: FormGroup): Promise<FormProblem> {
-    const { field, errors } = this.findInvalidControls(form);
-    return { error: ruleMessage(field, errors), field };
+    return formProblem(form);
   }
 
   /** The file's content as a Base64 data URL carrying its media type. */

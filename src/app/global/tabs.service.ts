@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform/device-platform';
-import { pathPieces } from '../tabs/path-pieces';
+import { pathPieces } from './navigation/path-pieces';
 
 /** Hides the tab bar on every screen below a tab root and shows it on the roots. */
 @Injectable({ providedIn: 'root' })

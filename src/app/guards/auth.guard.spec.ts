@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { SharedService } from '../global/shared.service';
 import { TokenRecord } from '../models';
+import { FakeStore } from '../testing';
 import { AuthGuard } from './auth.guard';
 
 describe('AuthGuard', () => {
   function guardWith(read: () => Promise<TokenRecord>): AuthGuard {
+    const store = new FakeStore();
+    store.getkeyFromStorage.mockImplementation(read);
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: SharedService, useValue: { getkeyFromStorage: vi.fn(read) } },
-      ],
+      providers: [provideRouter([]), { provide: SharedService, useValue: store }],
     });
     return TestBed.inject(AuthGuard);
   }

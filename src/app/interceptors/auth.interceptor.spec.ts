@@ -7,7 +7,7 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { MemoryKeyValueStorage } from '../testing';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { AuthInterceptor } from './auth.interceptor';
 

@@ -2,6 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SharedService } from '../global/shared.service';
+import { classInterceptor } from './class-interceptor';
 
 /** Sign-in and sign-up go out with the HTTP client's own defaults only. */
 const WITHOUT_HEADERS = ['auth/signinapp', 'auth/signupapp'];
@@ -10,7 +11,7 @@ const WITHOUT_HEADERS = ['auth/signinapp', 'auth/signupapp'];
  * Sends every body as JSON text and adds the server's fixed headers with the session token,
  * sign-in and sign-up excepted.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AuthInterceptor implements HttpInterceptor {
   private readonly shared = inject(SharedService);
 
@@ -32,6 +33,8 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 }
+
+export const authInterceptor = classInterceptor(AuthInterceptor);
 
 // Plain records and lists become JSON text; text, files and form data are sent as they are.
 function asJsonText(body: unknown): unknown {

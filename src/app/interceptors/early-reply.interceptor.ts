@@ -1,10 +1,11 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EarlyReplies } from '../global/early-replies';
+import { EarlyReplies } from '../startup/early-replies';
+import { classInterceptor } from './class-interceptor';
 
 /** Hands a request the reply of the same request sent early, if there is one (EarlyReplies). */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class EarlyReplyInterceptor implements HttpInterceptor {
   private readonly early = inject(EarlyReplies);
 
@@ -12,3 +13,5 @@ export class EarlyReplyInterceptor implements HttpInterceptor {
     return this.early.handle(req, next);
   }
 }
+
+export const earlyReplyInterceptor = classInterceptor(EarlyReplyInterceptor);

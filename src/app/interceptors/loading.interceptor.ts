@@ -1,10 +1,11 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, finalize } from 'rxjs';
-import { LoadingService } from '../global/loading.service';
+import { LoadingService } from '../global/feedback/loading.service';
+import { classInterceptor } from './class-interceptor';
 
 /** Shows the loading overlay for every request until it has its reply or failed. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LoadingInterceptor implements HttpInterceptor {
   private readonly loading = inject(LoadingService);
 
@@ -15,3 +16,5 @@ export class LoadingInterceptor implements HttpInterceptor {
     });
   }
 }
+
+export const loadingInterceptor = classInterceptor(LoadingInterceptor);

@@ -7,11 +7,13 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NoticeService } from '../global/notice.service';
+import { NavController } from '@ionic/angular/common';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { NO_REPLY_NOTICE } from './no-reply';
 import { ResponseInterceptor } from './response.interceptor';
 
 const URL = 'http://api.test/api/transaction/account';
@@ -30,7 +32,7 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'no reply at all', reply: { status: 0, noReply: true } },
+  { name: 'no reply at all', reply: { status: 0, noReply: true }, notice: NO_REPLY_NOTICE },
   { name: '200 whose body is not JSON', reply: { status: 200, notJson: true } },
   {
     name: '401, code 401 with message',
@@ -123,21 +125,24 @@ describe('ResponseInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let shared: SharedService;
-  let show: ReturnType<typeof vi.fn>;
-  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let startup: { screenShown: boolean };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    show = vi.fn().mockResolvedValue(undefined);
-    navigateByUrl = vi.fn().mockResolvedValue(true);
+    notices = new FakeNoticeService();
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    startup = { screenShown: true };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-        { provide: NoticeService, useValue: { show } },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: NoticeService, useValue: notices },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: StartupNavigationService, useValue: startup },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -179,12 +184,12 @@ describe('ResponseInterceptor', () => {
     // A file's error body is read before it is examined.
     await vi.advanceTimersByTimeAsync(0);
     expect(clear).toHaveBeenCalledTimes(ended ? 1 : 0);
-    expect(navigateByUrl.mock.calls).toEqual(ended ? [['/signin']] : []);
+    expect(navigateRoot.mock.calls).toEqual(ended ? [['/signin']] : []);
 
     vi.advanceTimersByTime(299);
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(show.mock.calls).toEqual(notice ? [[notice]] : []);
+    expect(notices.show.mock.calls).toEqual(notice ? [[notice]] : []);
   });
 
   it('answers "Internal server error!" when examining the failure goes wrong', () => {
@@ -194,7 +199,15 @@ describe('ResponseInterceptor', () => {
     const seen = fail({ status: 401, body: { code: 401, message: 'Session expired' } });
     expect(seen.failure?.status).toBe(401);
     vi.advanceTimersByTime(300);
-    expect(show.mock.calls).toEqual([[INTERNAL]]);
+    expect(notices.show.mock.calls).toEqual([[INTERNAL]]);
+  });
+
+  it('leaves a request without a reply to the start-up page while no screen has been shown', () => {
+    startup.screenShown = false;
+    const seen = fail({ status: 0, noReply: true });
+    expect(seen.failure?.status).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('gives two failures two notices, each 300 ms after its own', () => {
@@ -202,9 +215,9 @@ describe('ResponseInterceptor', () => {
     vi.advanceTimersByTime(200);
     fail({ status: 400, body: { message: 'second' } }, `${URL}/2`);
     vi.advanceTimersByTime(100);
-    expect(show.mock.calls).toEqual([['first']]);
+    expect(notices.show.mock.calls).toEqual([['first']]);
     vi.advanceTimersByTime(200);
-    expect(show.mock.calls).toEqual([['first'], ['second']]);
+    expect(notices.show.mock.calls).toEqual([['first'], ['second']]);
   });
 
   it('passes successful replies through untouched', () => {
@@ -213,7 +226,7 @@ describe('ResponseInterceptor', () => {
     backend.expectOne(URL).flush({ data: { customersId: 1 } });
     vi.advanceTimersByTime(1000);
     expect(body).toEqual({ data: { customersId: 1 } });
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it.each([200, 201])('fails a %s reply with an empty body, without a notice', (status) => {
@@ -228,6 +241,6 @@ describe('ResponseInterceptor', () => {
     expect(body).toBeUndefined();
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect(failure?.status).toBe(status);
-    expect(show).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 });

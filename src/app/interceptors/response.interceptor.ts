@@ -7,11 +7,15 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { SessionEndService } from '../global/store/session-end.service';
 import { SharedService } from '../global/shared.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { parseJson } from '../models';
+import { NO_REPLY_NOTICE, isNoReply } from './no-reply';
+import { TIMED_OUT_NOTICE, isTimedOut } from './time-limit.interceptor';
+import { classInterceptor } from './class-interceptor';
 
 const INTERNAL_ERROR = 'Internal server error!';
 /** Failure notices wait this long, so the caller has reacted first. */
@@ -20,13 +24,15 @@ export const FAILURE_NOTICE_DELAY_MS = 300;
 /**
  * Answers every failed request once: the server's message as a toast, "Internal server error!"
  * when the body is no JSON object, and the end of the session when the body's `code` is 401 and
- * it has a message. The failure then reaches the caller at once, unchanged.
+ * it has a message; a request that got no reply at all says the server cannot be reached. The
+ * failure then reaches the caller at once, unchanged.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ResponseInterceptor implements HttpInterceptor {
   private readonly shared = inject(SharedService);
-  private readonly router = inject(Router);
+  private readonly session = inject(SessionEndService);
   private readonly notices = inject(NoticeService);
+  private readonly startup = inject(StartupNavigationService);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
@@ -58,9 +64,12 @@ export class ResponseInterceptor implements HttpInterceptor {
   }
 
   private examine(failure: unknown, responseType: string): string | undefined {
+    // A timed-out request also counts as one without a reply; it has a notice of its own.
+    if (isTimedOut(failure)) return this.noReply(TIMED_OUT_NOTICE);
+    if (isNoReply(failure)) return this.noReply(NO_REPLY_NOTICE);
     if (!(failure instanceof HttpErrorResponse)) throw failure;
-    // No reply at all, or a successful status whose body is not JSON.
-    if (failure.status === 0 || (failure.status >= 200 && failure.status < 300)) return undefined;
+    // A successful status whose body is not JSON.
+    if (failure.status >= 200 && failure.status < 300) return undefined;
     const body: unknown = failure.error;
     if (body instanceof Blob) {
       // A request that asked for a file gets its error body as one too.
@@ -74,17 +83,21 @@ export class ResponseInterceptor implements HttpInterceptor {
     return this.answer(responseType === 'json' ? body : parsed(body));
   }
 
+  /** Before any screen was shown the start-up's own page says it, with a way to try again. */
+  private noReply(notice: string): string | undefined {
+    return this.startup.screenShown ? notice : undefined;
+  }
+
   /** The notice for a failure body; ends the session when the server says it is no longer valid. */
   private answer(body: unknown): string | undefined {
     if (!this.shared.isObject(body)) return INTERNAL_ERROR;
     const message = typeof body['message'] === 'string' ? body['message'] : '';
-    if (body['code'] === 401 && message) {
-      this.shared.clearkeyFromStorage();
-      void this.router.navigateByUrl('/signin');
-    }
+    if (body['code'] === 401 && message) this.session.end();
     return message || undefined;
   }
 }
+
+export const responseInterceptor = classInterceptor(ResponseInterceptor);
 
 /**
  * The client hands an empty body to a JSON request as null, as if it were a reply; it is not

@@ -14,3 +14,6 @@ export interface QuestionerModel {
   questionerUpdateBy: Id;
   questionerLastUpdate: string;
 }
+
+/** The longest answer the server keeps; a longer one is refused (MAX_ANSWER_LENGTH there). */
+export const ANSWER_MAX_LENGTH = 1000;

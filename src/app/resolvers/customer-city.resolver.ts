@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { Observable } from 'rxjs';
 import { SharedService } from '../global/shared.service';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { CityModel } from '../models';
 import { abandonOnFailure } from './abandon-on-failure';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { Observable } from 'rxjs';
 import { SharedService } from '../global/shared.service';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { VoucherHistoryModel } from '../models';
 import { abandonOnFailure } from './abandon-on-failure';
 

@@ -15,10 +15,10 @@ import {
   provideRouter,
 } from '@angular/router';
 import { environment } from '../../environments/environment';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../testing';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { ResponseInterceptor } from '../interceptors/response.interceptor';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { RedeemPageService } from '../tab1/redeem-page/redeem-page.service';
@@ -52,7 +52,7 @@ describe('route resolvers', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ResponseInterceptor, multi: true },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-        { provide: NoticeService, useValue: { show: vi.fn().mockResolvedValue(undefined) } },
+        { provide: NoticeService, useValue: new FakeNoticeService() },
         provideRouter([
           { path: 'start', component: BlankComponent },
           { path: 'signin', component: BlankComponent },

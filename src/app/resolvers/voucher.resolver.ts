@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve } from '@angular/router';
 import { Observable } from 'rxjs';
-import { StartupNavigationService } from '../global/startup-navigation.service';
+import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { VouchersModel } from '../models';
 import { RedeemPageService } from '../tab1/redeem-page/redeem-page.service';
 import { abandonOnFailure } from './abandon-on-failure';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { apiUrl } from '../global/api-url';
+import { apiUrl } from '../global/store/api-url';
 import { ApiReply, CustomerModel } from '../models';
 import {
   FacebookLoginResponse,

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -14,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel } from '../models';
+import { BackButton } from '../platform/back-button/back-button';
 import { brand } from './brand';
 import { FormForgetComponent } from './form-forget/form-forget.component';
 import { FormPasswordComponent } from './form-password/form-password.component';
@@ -42,6 +44,9 @@ defineIonContent();
   ],
 })
 export class SigninPage {
+  /** Above the shell's own step back (0), below Ionic's overlay handler (100). */
+  static readonly BACK_BUTTON_PRIORITY = 10;
+
   private readonly shared = inject(SharedService);
   private readonly social = inject(SocialSigninService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -60,6 +65,17 @@ export class SigninPage {
 
   constructor() {
     addIcons({ logoFacebook, logoGoogle });
+    const backButton = inject(BackButton);
+    // The back key leads from the other forms to the sign-in form, not off the screen with what
+    // was typed; below Ionic's own handler, which closes an open overlay first.
+    effect((onCleanup) => {
+      if (!this.onView() || this.isSwicth().isSignin) return;
+      onCleanup(
+        backButton.register(SigninPage.BACK_BUTTON_PRIORITY, () =>
+          this.switchForm(showForm('isSignin')),
+        ),
+      );
+    });
   }
 
   /** Whatever the last session cached or typed must not show to the next customer. */

@@ -4,58 +4,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
-import {
-  FacebookLoginResponse,
-  FacebookProfile,
-  FacebookSignIn,
-} from '../platform/facebook-sign-in/facebook-sign-in';
-import { GoogleSignIn, GoogleUser } from '../platform/google-sign-in/google-sign-in';
+import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
+import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-
-/** Facebook sign-in that answers with what a test sets and records what it was asked. */
-export class FakeFacebookSignIn implements FacebookSignIn {
-  readonly logins: string[][] = [];
-  readonly requests: { path: string; permissions: string[] }[] = [];
-  login$: () => Promise<FacebookLoginResponse> = async () => ({ status: 'unknown' });
-  profile$: () => Promise<FacebookProfile> = async () => ({});
-
-  login(permissions: string[]): Promise<FacebookLoginResponse> {
-    this.logins.push(permissions);
-    return this.login$();
-  }
-
-  api(path: string, permissions: string[]): Promise<FacebookProfile> {
-    this.requests.push({ path, permissions });
-    return this.profile$();
-  }
-
-  async logout(): Promise<void> {}
-}
-
-/** Google sign-in that answers with what a test sets and records what it was asked. */
-export class FakeGoogleSignIn implements GoogleSignIn {
-  readonly logins: Record<string, never>[] = [];
-  login$: () => Promise<GoogleUser> = async () => ({});
-
-  login(options: Record<string, never>): Promise<GoogleUser> {
-    this.logins.push(options);
-    return this.login$();
-  }
-
-  async logout(): Promise<void> {}
-}
-
-/** Notices the user would have seen. */
-export class FakeNoticeService {
-  readonly shown: string[] = [];
-
-  async show(message: string): Promise<void> {
-    this.shown.push(message);
-  }
-}
+import { provideBackButton } from '../platform/back-button/provide-back-button';
+import {
+  FakeFacebookSignIn,
+  FakeGoogleSignIn,
+  FakeNoticeService,
+  MemoryKeyValueStorage,
+} from '../testing';
 
 export interface SigninTestBed {
   shared: SharedService;
@@ -78,6 +38,7 @@ export function setUpSignin(): SigninTestBed {
       provideHttpClientTesting(),
       provideRouter([]),
       provideIonicAngular(),
+      provideBackButton(),
       { provide: KeyValueStorage, useValue: storage },
       { provide: NoticeService, useValue: notices },
       { provide: FacebookSignIn, useValue: facebook },

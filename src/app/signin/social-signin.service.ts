@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { OneAtATime } from '../global/forms/one-at-a-time';
 import { SharedService } from '../global/shared.service';
 import {
   FacebookLoginResponse,
@@ -22,24 +23,14 @@ export class SocialSigninService {
   private readonly notice = inject(NoticeService);
   private readonly session = inject(SessionStartService);
   /** A second tap while a provider's login is still open starts no second one. */
-  private providerOpen = false;
+  private readonly providerOpen = new OneAtATime();
 
   loginFb(): Promise<void> {
-    return this.oneAtATime(() => this.facebookFlow());
+    return this.providerOpen.run(() => this.facebookFlow());
   }
 
   loginGooglePlus(): Promise<void> {
-    return this.oneAtATime(() => this.googleFlow());
-  }
-
-  private async oneAtATime(flow: () => Promise<void>): Promise<void> {
-    if (this.providerOpen) return;
-    this.providerOpen = true;
-    try {
-      await flow();
-    } finally {
-      this.providerOpen = false;
-    }
+    return this.providerOpen.run(() => this.googleFlow());
   }
 
   private async facebookFlow(): Promise<void> {

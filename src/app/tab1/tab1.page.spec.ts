@@ -1,93 +1,33 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
-import { NoticeService } from '../global/notice.service';
-import { PictureUrlService } from '../global/picture-url.service';
+import { NoticeService } from '../global/feedback/notice.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import {
-  ApiReply,
-  CustomerModel,
-  HistoryRequest,
-  PointHistoryModel,
-  VoucherHistoryModel,
-  VouchersModel,
-} from '../models';
+import { PointHistoryModel, VouchersModel } from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { BALANCE_REFRESH_DELAY_MS, Tab1Page } from './tab1.page';
 import { Tab1Service } from './tab1.service';
-
-/** The store as the home screen uses it, recording the calls in order. */
-class FakeStore {
-  readonly calls: string[] = [];
-  account: Partial<CustomerModel> = {};
-  point = 0;
-  readonly pointChange = new Subject<number>();
-  readonly customerChange = new Subject<Partial<CustomerModel>>();
-  readonly pointHistoryChange = new Subject<PointHistoryModel[]>();
-  readonly voucherHistoryChange = new Subject<VoucherHistoryModel[]>();
-
-  getPoint(): number {
-    this.calls.push('getPoint');
-    return this.point;
-  }
-  getAccount(): Partial<CustomerModel> {
-    this.calls.push('getAccount');
-    return { ...this.account };
-  }
-  getPointHistory(body: HistoryRequest): Observable<ApiReply> {
-    this.calls.push(`getPointHistory ${JSON.stringify(body)}`);
-    return of({});
-  }
-  getVoucherHistory(body: HistoryRequest): Observable<ApiReply> {
-    this.calls.push(`getVoucherHistory ${JSON.stringify(body)}`);
-    return of({});
-  }
-  getPointFromDB(): Observable<number> {
-    this.calls.push('getPointFromDB');
-    return of(this.point);
-  }
-  isObject(v: unknown): v is Record<string, unknown> {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
-  }
-}
-
-class FakeTab1Service {
-  readonly vouchersChange = new Subject<VouchersModel[]>();
-  readonly claims: string[] = [];
-  claimReply: unknown = {};
-  constructor(private readonly store: FakeStore) {}
-  getVouchers(search: string, page: number, limit: number): Observable<ApiReply> {
-    this.store.calls.push(`getVouchers ${JSON.stringify([search, page, limit])}`);
-    return of({});
-  }
-  storePoint(barcode: string): Observable<unknown> {
-    this.claims.push(barcode);
-    return of(this.claimReply);
-  }
-}
+import { FakeNoticeService, FakePictureUrls, FakeStore, FakeTab1Service } from '../testing';
 
 describe('Tab1Page', () => {
   let store: FakeStore;
   let service: FakeTab1Service;
   let scan: ReturnType<typeof vi.fn<() => Promise<ScannedCode>>>;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
 
   beforeEach(() => {
     store = new FakeStore();
     service = new FakeTab1Service(store);
     scan = vi.fn(() => Promise.resolve({ text: 'VLM-1001', cancelled: false }));
-    show = vi.fn(() => Promise.resolve());
+    notices = new FakeNoticeService();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: Tab1Service, useValue: service },
         { provide: BarcodeScanner, useValue: { scan } },
-        { provide: NoticeService, useValue: { show } },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: NoticeService, useValue: notices },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
@@ -188,7 +128,7 @@ describe('Tab1Page', () => {
       store.calls.length = 0;
       await page.openScanner();
       expect(service.claims).toEqual(['VLM-1001']);
-      expect(show).toHaveBeenCalledWith('Claim point success');
+      expect(notices.show).toHaveBeenCalledWith('Claim point success');
       vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS - 1);
       expect(store.calls).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -208,7 +148,7 @@ describe('Tab1Page', () => {
       store.calls.length = 0;
       await page.openScanner();
       vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS * 2);
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
       expect(store.calls).toEqual([]);
     });
 
@@ -219,7 +159,7 @@ describe('Tab1Page', () => {
       scan.mockResolvedValue({ text, cancelled: true });
       await open().componentInstance.openScanner();
       expect(service.claims).toEqual([]);
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
     });
 
     it('opens one scanner for taps that come while it is open', async () => {
@@ -240,7 +180,7 @@ describe('Tab1Page', () => {
     it('says so when the scanner fails, and claims nothing', async () => {
       scan.mockRejectedValue(new Error('no camera'));
       await open().componentInstance.openScanner();
-      expect(show).toHaveBeenCalledWith('Sorry, scan barcode failed.');
+      expect(notices.show).toHaveBeenCalledWith('Sorry, scan barcode failed.');
       expect(service.claims).toEqual([]);
     });
   });

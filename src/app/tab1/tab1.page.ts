@@ -17,10 +17,12 @@ import { IonSegment } from '@ionic/angular/standalone/directives/segment';
 import { addIcons } from 'ionicons';
 import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/list-format';
-import { NoticeService } from '../global/notice.service';
-import { PictureUrlService } from '../global/picture-url.service';
-import { afterNextPaint } from '../global/idle';
-import { ignoreFailure } from '../global/ignore-failure';
+import { OneAtATime } from '../global/forms/one-at-a-time';
+import { NoticeService } from '../global/feedback/notice.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
+import { afterNextPaint } from '../startup/idle';
+import { failureInto } from '../global/feedback/failure-flag';
+import { ignoreFailure } from '../global/feedback/ignore-failure';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
@@ -57,6 +59,13 @@ export const BALANCE_REFRESH_DELAY_MS = 2000;
   ],
 })
 export class Tab1Page implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly tab1Service = inject(Tab1Service);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly notices = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
+
   private readonly customerState = signal<Partial<CustomerModel>>({});
   private readonly pointState = signal(0);
   private readonly vouchersState = signal<VouchersModel[]>([]);
@@ -65,6 +74,9 @@ export class Tab1Page implements OnInit {
   private readonly voucherHistoryState = signal<VoucherHistoryModel[]>([], { equal: sameEntries });
   private readonly photoState = signal(DEFAULT_PHOTO);
   protected readonly isPointHistory = signal(true);
+  /** Whether the request of each latest entry failed, so none is not taken for no history. */
+  protected readonly pointFailed = signal(false);
+  protected readonly voucherFailed = signal(false);
   /** Set once the screen has come in; the latest entries and the catalogue render from then on. */
   protected readonly entered = signal(false);
   /** Whether an account record is held (an empty record stands for none). */
@@ -75,18 +87,7 @@ export class Tab1Page implements OnInit {
     return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
   });
 
-  private scanning = false;
-
-  private readonly shared = inject(SharedService);
-  private readonly tab1Service = inject(Tab1Service);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly scanner = inject(BarcodeScanner);
-  private readonly notices = inject(NoticeService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    addIcons({ qrCode });
-  }
+  private readonly scanning = new OneAtATime();
 
   // What the screen shows, read through the signals above.
 
@@ -114,6 +115,10 @@ export class Tab1Page implements OnInit {
     return this.displayName();
   }
 
+  constructor() {
+    addIcons({ qrCode });
+  }
+
   ngOnInit(): void {
     this.readStore();
     this.getDataVoucher(1);
@@ -130,7 +135,7 @@ export class Tab1Page implements OnInit {
   ionViewWillEnter(): void {
     this.readStore();
     this.getLatestPoints();
-    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe({ error: ignoreFailure });
+    this.getLatestVouchers();
     this.photoState.set(this.photoAddress());
   }
 
@@ -140,7 +145,7 @@ export class Tab1Page implements OnInit {
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
-  onPhotoError(): void {
+  protected onPhotoError(): void {
     this.photoState.set(DEFAULT_PHOTO);
   }
 
@@ -154,19 +159,9 @@ export class Tab1Page implements OnInit {
 
   async openScanner(): Promise<void> {
     // A second tap while the scanner opens would stack a second camera view.
-    if (this.scanning) return;
-    this.scanning = true;
-    let scanned: ScannedCode;
-    try {
-      scanned = await this.scanner.scan();
-    } catch {
-      await this.notices.show('Sorry, scan barcode failed.');
-      return;
-    } finally {
-      this.scanning = false;
-    }
+    const scanned = await this.scanning.run(() => this.scan());
     // Giving up on a scan is no claim: sending it would only earn the server's refusal.
-    if (!scanned.cancelled) this.claimPoint(scanned.text);
+    if (scanned && !scanned.cancelled) this.claimPoint(scanned.text);
   }
 
   claimPoint(barcode: string): void {
@@ -185,8 +180,20 @@ export class Tab1Page implements OnInit {
     });
   }
 
+  protected onRetryPoints(): void {
+    this.getLatestPoints();
+  }
+
+  protected onRetryVouchers(): void {
+    this.getLatestVouchers();
+  }
+
   private getLatestPoints(): void {
-    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe({ error: ignoreFailure });
+    this.shared.getPointHistory(HOME_POINT_HISTORY).subscribe(failureInto(this.pointFailed));
+  }
+
+  private getLatestVouchers(): void {
+    this.shared.getVoucherHistory(HOME_VOUCHER_HISTORY).subscribe(failureInto(this.voucherFailed));
   }
 
   private readStore(): void {
@@ -197,6 +204,16 @@ export class Tab1Page implements OnInit {
   /** The photo is worked out on creation and entry only, not on every account change. */
   private photoAddress(): string {
     return this.pictures.url(this.customerState().customersPhoto) ?? DEFAULT_PHOTO;
+  }
+
+  /** The scanned code; none when scanning failed, which the user is told. */
+  private async scan(): Promise<ScannedCode | undefined> {
+    try {
+      return await this.scanner.scan();
+    } catch {
+      await this.notices.show('Sorry, scan barcode failed.');
+      return undefined;
+    }
   }
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {

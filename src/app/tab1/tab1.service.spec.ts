@@ -70,4 +70,50 @@ describe('Tab1Service', () => {
     request.flush({ error: false, message: 'ok' });
     expect(reply).toEqual({ error: false, message: 'ok' });
   });
+
+  describe('claim key', () => {
+    type Ending = (request: ReturnType<HttpTestingController['expectOne']>) => void;
+    const refusal =
+      (status: number, body: object = { code: status, message: 'refused' }): Ending =>
+      (request) =>
+        request.flush(body, { status, statusText: 'Refused' });
+
+    /** Claims the barcode and answers the claim; gives the key it went with. */
+    function claim(barcode: string, end: Ending): string {
+      service.storePoint(barcode).subscribe({ error: () => undefined });
+      const request = http.expectOne(environment.url + 'transaction/points');
+      const key = request.request.headers.get('Idempotency-Key') ?? '';
+      end(request);
+      return key;
+    }
+
+    it.each<{ name: string; end: Ending; kept: boolean }>([
+      { name: 'no reply', end: (r) => r.error(new ProgressEvent('error')), kept: true },
+      { name: "a gateway's 504", end: refusal(504, {}), kept: true },
+      {
+        name: 'the first try still being handled',
+        end: refusal(409, { code: 409, message: 'wait', keyInUse: true }),
+        kept: true,
+      },
+      { name: 'a success', end: (r) => r.flush({ error: false }), kept: false },
+      { name: 'a refusal with error set', end: (r) => r.flush({ error: true }), kept: false },
+      { name: 'already claimed (409)', end: refusal(409), kept: false },
+      { name: 'a server fault (500)', end: refusal(500), kept: false },
+    ])('after $name, the same barcode goes with the same key: $kept', ({ end, kept }) => {
+      const first = claim('VLM-1001', end);
+      const next = claim('VLM-1001', (r) => r.flush({ error: false }));
+      expect(first).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(next === first).toBe(kept);
+    });
+
+    it('is its own for each barcode', () => {
+      const noReply: Ending = (r) => r.error(new ProgressEvent('error'));
+      const one = claim('VLM-1001', noReply);
+      const two = claim('VLM-1002', noReply);
+      expect(two).not.toBe(one);
+      expect(claim('VLM-1001', noReply)).toBe(one);
+    });
+  });
 });

@@ -6,9 +6,9 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { PictureUrlService } from '../global/picture-url.service';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
+import { MemoryKeyValueStorage } from '../testing';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { DetailPointHistoryPage } from './detail-point-history/detail-point-history.page';
@@ -63,7 +63,15 @@ describe('history detail screens', () => {
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            paramMap: params,
+            get snapshot() {
+              return { paramMap: params.value };
+            },
+          },
+        },
         { provide: NavController, useValue: nav },
         {
           provide: PictureUrlService,
@@ -133,10 +141,43 @@ describe('history detail screens', () => {
     expect(text('.date')).toBe('Redeem at soon');
     expect(element.querySelector('.picture')).not.toBeNull();
     expect(element.querySelector('.picture img')).toBeNull();
-    expect(text('.place.location')).toBe('Jl. Melati No. 12, Jakarta Selatan');
-    expect(text('.place.state')).toBe('DKI Jakarta');
-    expect(element.querySelector('.city')).toBeNull();
     expect(text('.thanks')).toBe('Thank you for buying in our shop');
+  });
+
+  it.each([
+    {
+      name: 'the address alone, which names city and state already',
+      location: 'Jl. Melati No. 12, Jakarta Selatan, DKI Jakarta, ',
+      lines: ['Jl. Melati No. 12, Jakarta Selatan, DKI Jakarta'],
+    },
+    {
+      name: 'city, then state, without an address',
+      location: ' , ',
+      lines: ['Jakarta Selatan', 'DKI Jakarta'],
+    },
+    {
+      name: 'the state alone without address and city',
+      location: '',
+      city: '',
+      lines: ['DKI Jakarta'],
+    },
+  ])('voucher: shows $name', ({ location, city = 'Jakarta Selatan', lines }) => {
+    store.clearVoucherHistory();
+    cache([], [{ ...VOUCHER, transvoucherLocation: location, transvoucherCityName: city }]);
+    params.next(convertToParamMap({ id: '7' }));
+    const { element } = render(DetailVoucherHistoryPage);
+    const shown = [...element.querySelectorAll('.place')].map((p) => p.textContent?.trim());
+    expect(shown).toEqual(lines);
+  });
+
+  it('a screen Ionic brings back for the same entry looks it up afresh', () => {
+    const { fixture, text } = render(DetailPointHistoryPage);
+    expect(text('.name')).toBe('Velmora Ground Coffee (Suspended)');
+    store.clearPointHistory();
+    cache([{ ...POINT, transpointStatusid: 5, transpointStatusName: 'Finished' }]);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text('.name')).toBe('Velmora Ground Coffee (Finished)');
   });
 
   it('a picture the server cannot deliver leaves the card head empty', () => {

@@ -16,14 +16,11 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { BackNavigationService } from '../global/back-navigation.service';
-import { numeric, parseLocalDateTime, statusColor } from '../global/list-format';
-import { PictureUrlService } from '../global/picture-url.service';
+import { BackNavigationService } from '../global/navigation/back-navigation.service';
+import { MEDIUM_DATE_TIME, numeric, parseLocalDateTime, statusColor } from '../global/list-format';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { HistoryThanksComponent } from './history-thanks/history-thanks.component';
-
-/** "Jan 5, 2026, 3:04:05 PM", with a plain blank before AM/PM where the locale data has a narrow one. */
-const MEDIUM_DATE_TIME = 'MMM d, y, h:mm:ss a';
 
 /** What the detail screens' shared template uses. */
 export const DETAIL_IMPORTS = [
@@ -115,10 +112,18 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.entry.set(this.lookup(params.get('id') ?? ''));
-      this.fileSrc.set(this.pictures.url(this.fields()?.picture));
-    });
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.show(params.get('id') ?? ''));
+  }
+
+  /**
+   * A detail opened from the home tab stays in the history tab's stack when the customer goes
+   * back, and Ionic brings that same screen back when the entry is opened again: each showing
+   * looks the entry up afresh, as a first one does.
+   */
+  ionViewWillEnter(): void {
+    this.show(this.route.snapshot.paramMap.get('id') ?? '');
   }
 
   onPictureError(): void {
@@ -128,6 +133,11 @@ export abstract class HistoryDetailBase<T> implements OnInit {
   /** One step back; a screen opened as the app's first (a reload, a link) goes to the history tab. */
   previous(): void {
     this.backNavigation.back('/tabs/tab2');
+  }
+
+  private show(id: string): void {
+    this.entry.set(this.lookup(id));
+    this.fileSrc.set(this.pictures.url(this.fields()?.picture));
   }
 
   protected abstract lookup(id: string): T | undefined;

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonContent,
@@ -18,7 +27,7 @@ import {
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { ignoreFailure } from '../global/ignore-failure';
+import { failureInto } from '../global/feedback/failure-flag';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -57,6 +66,9 @@ export class Tab2Page implements OnInit {
   readonly isPointHistory = signal(true);
   readonly pointHistory = signal<PointHistoryModel[]>([]);
   readonly voucherHistory = signal<VoucherHistoryModel[]>([]);
+  /** Whether each list's last request failed, so an empty list is not taken for no history. */
+  readonly pointFailed = signal(false);
+  readonly voucherFailed = signal(false);
 
   // What the next request of each segment sends; none of it is shown.
   searchPoint = '';
@@ -65,6 +77,12 @@ export class Tab2Page implements OnInit {
   statusVoucher: StatusOption[] = voucherStatusOptions();
   pagePoint = 1;
   pageVoucher = 1;
+  /** Counts each list's fresh starts (a search input, an applied filter); its paging restarts. */
+  readonly pointStart = signal(0);
+  readonly voucherStart = signal(0);
+  /** Where each segment's list was scrolled to when the other took its place. */
+  private readonly scrollTops: Record<Segment, number> = { point: 0, voucher: 0 };
+  private scroller?: HTMLElement;
   /** Each list as the tab last showed it, to tell on return whether another screen added to it. */
   private pointsLeft?: PointHistoryModel[];
   private vouchersLeft?: VoucherHistoryModel[];
@@ -74,6 +92,8 @@ export class Tab2Page implements OnInit {
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
 
   constructor() {
     addIcons({ filter });
@@ -97,6 +117,12 @@ export class Tab2Page implements OnInit {
     else this.getVoucherHistory();
   }
 
+  ionViewDidEnter(): void {
+    void this.content()
+      .getScrollElement()
+      .then((scroller) => (this.scroller = scroller));
+  }
+
   ionViewWillLeave(): void {
     this.pointsLeft = this.pointHistory();
     this.vouchersLeft = this.voucherHistory();
@@ -105,17 +131,33 @@ export class Tab2Page implements OnInit {
   getPointHistory(): void {
     this.shared
       .getPointHistory(historyRequest(this.searchPoint, this.pagePoint, this.statusPoint))
-      .subscribe({ error: ignoreFailure });
+      .subscribe(failureInto(this.pointFailed));
   }
 
   getVoucherHistory(): void {
     this.shared
       .getVoucherHistory(historyRequest(this.searchVoucher, this.pageVoucher, this.statusVoucher))
-      .subscribe({ error: ignoreFailure });
+      .subscribe(failureInto(this.voucherFailed));
   }
 
+  protected onRetryPointHistory(): void {
+    this.restartPointHistory();
+  }
+
+  protected onRetryVoucherHistory(): void {
+    this.restartVoucherHistory();
+  }
+
+  /**
+   * The two lists share the screen's one scrolling area: each comes back where it was left,
+   * and at its top the first time, and asks for its next page when its end is then on screen.
+   */
   onChangeSegment(event: SegmentCustomEvent): void {
-    this.isPointHistory.set(event.detail.value === 'point');
+    const showPoints = event.detail.value === 'point';
+    if (showPoints === this.isPointHistory()) return;
+    this.scrollTops[this.segment()] = this.scroller?.scrollTop ?? 0;
+    this.isPointHistory.set(showPoints);
+    afterNextRender(() => void this.placeShownList(), { injector: this.injector });
   }
 
   onGetDataPoint(page: number): void {
@@ -158,14 +200,32 @@ export class Tab2Page implements OnInit {
     this.restartVoucherHistory();
   }
 
+  private segment(): Segment {
+    return this.isPointHistory() ? 'point' : 'voucher';
+  }
+
+  /**
+   * The list shown is put where it was left; its infinite scroll then looks, as after a scroll,
+   * whether its end is on screen. The lists themselves are not held here: one taken away by the
+   * switch must be free to go.
+   */
+  private async placeShownList(): Promise<void> {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    await scrollWhenDrawn(scroller, this.scrollTops[this.segment()]);
+    scroller.dispatchEvent(new Event('scroll'));
+  }
+
   /** An emptied list, asked for again from page 1. */
   private restartPointHistory(): void {
+    this.pointStart.update((n) => n + 1);
     this.shared.clearPointHistory();
     this.pagePoint = 1;
     this.getPointHistory();
   }
 
   private restartVoucherHistory(): void {
+    this.voucherStart.update((n) => n + 1);
     this.shared.clearVoucherHistory();
     this.pageVoucher = 1;
     this.getVoucherHistory();
@@ -195,6 +255,20 @@ export class Tab2Page implements OnInit {
 
   private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
     notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
+  }
+}
+
+type Segment = 'point' | 'voucher';
+
+/**
+ * Scrolls to `top` once the rows just put in have their height: their components draw
+ * themselves a frame or two after they are added.
+ */
+async function scrollWhenDrawn(scroller: HTMLElement, top: number): Promise<void> {
+  for (let frame = 0; frame < 10; frame++) {
+    scroller.scrollTop = top;
+    if (Math.abs(scroller.scrollTop - top) < 1) return;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
 

@@ -4,14 +4,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
-import { NoticeService } from '../global/notice.service';
+import { NoticeService } from '../global/feedback/notice.service';
 import { SharedService } from '../global/shared.service';
-import { MemoryKeyValueStorage } from '../global/shared.service.testing';
 import { CustomerModel } from '../models';
 import { PhotoCamera } from '../platform/camera/photo-camera';
 import { AppFiles } from '../platform/filesystem/app-files';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
-import { FakeNoticeService } from '../signin/signin.testing';
+import { FakeAppFiles, FakeNoticeService, MemoryKeyValueStorage } from '../testing';
 import { FormReport } from './customer-form/form-report';
 import { Tab3Page } from './tab3.page';
 import { Tab3Service } from './tab3.service';
@@ -44,34 +43,6 @@ const PROFILE_KEYS = [
   'file',
   'id',
 ];
-
-/** The app's data directory with one picked file and the calls made to it. */
-class FakeAppFiles extends AppFiles {
-  readonly calls: string[] = [];
-  failCopy = false;
-  bytes = 3;
-  async dataDirectory(): Promise<string> {
-    return '/DATA/';
-  }
-  async nativePath(address: string): Promise<string> {
-    this.calls.push(`nativePath ${address}`);
-    return 'file:///native/picked/IMG_1.jpg';
-  }
-  async copyToData(directory: string, name: string, newName: string): Promise<void> {
-    this.calls.push(`copy ${directory} ${name} ${newName.replace(/^\d+\.jpg$/, '<ms>.jpg')}`);
-    if (this.failCopy) throw new Error('disk full');
-  }
-  async size(): Promise<number> {
-    return this.bytes;
-  }
-  async read(filePath: string): Promise<File> {
-    this.calls.push('read');
-    return new File([new Uint8Array([1, 2, 3])], filePath, { type: 'image/jpeg' });
-  }
-  async displayAddress(filePath: string): Promise<string> {
-    return `shown:${filePath.replace(/\d+\.jpg$/, '<ms>.jpg')}`;
-  }
-}
 
 describe('Tab3Page', () => {
   let backend: HttpTestingController;

@@ -20,10 +20,10 @@ import { addIcons } from 'ionicons';
 import { camera, ellipsisHorizontal, eyeOutline, image } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ignoreFailure } from '../global/ignore-failure';
-import { NoticeService } from '../global/notice.service';
-import { OneAtATime } from '../global/one-at-a-time';
-import { PictureUrlService } from '../global/picture-url.service';
+import { ignoreFailure } from '../global/feedback/ignore-failure';
+import { NoticeService } from '../global/feedback/notice.service';
+import { OneAtATime } from '../global/forms/one-at-a-time';
+import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
 import { CityModel, CustomerModel, StateModel } from '../models';
 import { PhotoCamera, PhotoSource } from '../platform/camera/photo-camera';
@@ -86,7 +86,7 @@ export class Tab3Page implements OnInit {
     return `${customersFirstname ?? ''} ${customersLastname ?? ''}`;
   });
   /** The form is built once, from the account held when the screen was created. */
-  readonly formCustomer = signal<Partial<CustomerModel>>({});
+  protected readonly formCustomer = signal<Partial<CustomerModel>>({});
 
   // A double tap saves once and opens one menu or sheet.
   private readonly saving = new OneAtATime();
@@ -116,7 +116,7 @@ export class Tab3Page implements OnInit {
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
-  onPhotoError(): void {
+  protected onPhotoError(): void {
     this.fileSrc.set(DEFAULT_PHOTO);
   }
 
@@ -128,40 +128,11 @@ export class Tab3Page implements OnInit {
     return this.saving.run(() => this.save());
   }
 
-  private async save(): Promise<void> {
-    const report = this.customerForm();
-    if (!report) {
-      void this.notice.show('No form changes.');
-      return;
-    }
-    if (report.error) {
-      void this.notice.show(report.error);
-      return;
-    }
-    const { form } = report;
-    const saved = await this.send({
-      firstname: form.firstname,
-      lastname: form.lastname,
-      company: form.company,
-      address1: form.address1,
-      address2: form.address2,
-      telp: form.telp,
-      email: form.email,
-      city: form.city?.cityId,
-      state: form.state?.stateId,
-      photo: form.photo,
-      file: form.file,
-    });
-    if (!saved) return;
-    this.shared.updateAccount(form);
-    void this.notice.show(UPDATED);
-  }
-
-  gotoPointBalance(): void {
+  protected gotoPointBalance(): void {
     void this.router.navigateByUrl('/tabs/tab3/point-balance');
   }
 
-  presentMorePopover(event: Event): Promise<void> {
+  protected presentMorePopover(event: Event): Promise<void> {
     return this.menu.run(async () => {
       const popover = await this.popovers.create({
         component: MorePopoverComponent,
@@ -173,7 +144,7 @@ export class Tab3Page implements OnInit {
     });
   }
 
-  presentCameraPopover(): Promise<void> {
+  protected presentCameraPopover(): Promise<void> {
     return this.sheet.run(async () => {
       const sheet = await this.actionSheets.create({
         header: 'Camera Options',
@@ -272,6 +243,35 @@ export class Tab3Page implements OnInit {
 
   pathForImage(filePath: string): Promise<string> {
     return this.files.displayAddress(filePath);
+  }
+
+  private async save(): Promise<void> {
+    const report = this.customerForm();
+    if (!report) {
+      void this.notice.show('No form changes.');
+      return;
+    }
+    if (report.error) {
+      void this.notice.show(report.error);
+      return;
+    }
+    const { form } = report;
+    const saved = await this.send({
+      firstname: form.firstname,
+      lastname: form.lastname,
+      company: form.company,
+      address1: form.address1,
+      address2: form.address2,
+      telp: form.telp,
+      email: form.email,
+      city: form.city?.cityId,
+      state: form.state?.stateId,
+      photo: form.photo,
+      file: form.file,
+    });
+    if (!saved) return;
+    this.shared.updateAccount(form);
+    void this.notice.show(UPDATED);
   }
 
   /** Cancelled or failed: the pipeline ends without a word. */

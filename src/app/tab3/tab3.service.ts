@@ -1,7 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { apiUrl } from '../global/api-url';
+import { environment } from '../../environments/environment';
+import { apiUrl } from '../global/store/api-url';
+import { TIME_LIMIT_MS } from '../interceptors/time-limit.interceptor';
 import { ApiReply, Id } from '../models';
 
 /** Body of the profile update, keys in the order they are sent (`id` is added last). */
@@ -32,7 +34,11 @@ export class Tab3Service {
 
   /** Sends the profile (or a new photo with the stored profile) of the customer `id`. */
   updatecustomer(id: Id | undefined, body: ProfileUpdate): Observable<ApiReply> {
-    return this.http.patch<ApiReply>(apiUrl('customer/customers'), { ...body, id });
+    // A photo makes the body megabytes long, which a slow connection takes a while to send.
+    const context = body.file
+      ? new HttpContext().set(TIME_LIMIT_MS, environment.uploadTimeoutMs)
+      : undefined;
+    return this.http.patch<ApiReply>(apiUrl('customer/customers'), { ...body, id }, { context });
   }
 
   changePassword(form: PasswordChange): Observable<ApiReply> {

@@ -10,8 +10,9 @@ import { DetailVoucherResolver } from '../resolvers/detail-voucher.resolver';
 import { PointResolver } from '../resolvers/point.resolver';
 import { QuestionerResolver } from '../resolvers/questioner.resolver';
 import { VoucherResolver } from '../resolvers/voucher.resolver';
-import { loadHomePage, loadTabsPage } from '../screen-loaders';
+import { loadHomePage, loadTabsPage } from '../startup/screen-loaders';
 
+// The tabs' paths are numbered: tab1 is Home, tab2 is History, tab3 is My Account.
 // The resolvers sit on each tab's root route, not on the tab itself, so coming back
 // to the root from a screen below it (or from another tab) fetches again.
 export const routes: Routes = [

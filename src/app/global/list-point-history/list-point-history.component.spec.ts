@@ -4,7 +4,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { PointHistoryModel, VoucherHistoryModel } from '../../models';
 import { PAGE_PAUSE_MS } from '../list-format';
 import { ListVoucherHistoryComponent } from '../list-voucher-history/list-voucher-history.component';
-import { PictureUrlService } from '../picture-url.service';
+import { PictureUrlService } from '../store/picture-url.service';
 import { ListPointHistoryComponent } from './list-point-history.component';
 
 const scrollEvent = () =>

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PointHistoryModel, VoucherHistoryModel } from '../../models';
-import { PictureUrlService } from '../picture-url.service';
+import { PictureUrlService } from '../store/picture-url.service';
 import { VoucherHistoryComponent } from '../voucher-history/voucher-history.component';
 import { PointHistoryComponent } from './point-history.component';
 

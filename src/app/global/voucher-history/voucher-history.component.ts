@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonAvatar, IonItem, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { VoucherHistoryModel } from '../../models';
 import { cut15, numeric, parseLocalDateTime, statusColor } from '../list-format';
-import { PictureUrlService } from '../picture-url.service';
+import { PictureUrlService } from '../store/picture-url.service';
 
 /** One voucher history row; a tap opens the entry's detail in the history tab. */
 @Component({

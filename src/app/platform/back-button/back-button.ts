@@ -1,4 +1,5 @@
 /** The hardware back button, handled by priority (higher runs first, only one runs). */
 export abstract class BackButton {
-  abstract register(priority: number, handler: () => void): void;
+  /** Gives back the call that takes the handler off again. */
+  abstract register(priority: number, handler: () => void): () => void;
 }

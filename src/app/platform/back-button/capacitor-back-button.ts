@@ -21,11 +21,12 @@ export class CapacitorBackButton extends IonicBackButton {
     super(platform);
   }
 
-  override register(priority: number, handler: () => void): void {
-    super.register(priority, handler);
+  override register(priority: number, handler: () => void): () => void {
+    const unregister = super.register(priority, handler);
     if (!this.claimed) {
       this.claimed = true;
       void this.app.addListener('backButton', () => undefined).catch(() => undefined);
     }
+    return unregister;
   }
 }

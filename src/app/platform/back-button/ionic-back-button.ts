@@ -6,7 +6,8 @@ export class IonicBackButton extends BackButton {
     super();
   }
 
-  register(priority: number, handler: () => void): void {
-    this.platform.backButton.subscribeWithPriority(priority, handler);
+  register(priority: number, handler: () => void): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, handler);
+    return () => subscription.unsubscribe();
   }
 }

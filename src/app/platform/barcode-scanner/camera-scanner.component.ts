@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -54,6 +55,11 @@ const DECODE_INTERVAL_MS = 150;
   ],
 })
 export class CameraScannerComponent implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly codeField = viewChild(IonInput);
+
   protected readonly mode = signal<ScannerMode>('starting');
   protected readonly isManual = computed(() => this.mode() === 'manual');
   protected readonly isStarting = computed(() => this.mode() === 'starting');
@@ -65,15 +71,17 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
       validators: [Validators.required, Validators.pattern(/\S/)],
     }),
   });
-
-  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
-  private readonly modals = inject(ModalController);
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor() {
     addIcons({ keypadOutline, scanOutline });
+    // The typed entry is there to be typed in: the keyboard comes up with it.
+    effect(() => {
+      const field = this.codeField();
+      if (field) void focusWhenShown(field);
+    });
   }
 
   ngOnInit(): void {
@@ -85,18 +93,20 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
   }
 
-  onCancel(): void {
+  protected onCancel(): void {
     this.close({ text: '', cancelled: true });
   }
 
-  onTypeCode(): void {
+  protected onTypeCode(): void {
     this.stopCamera();
     this.mode.set('manual');
   }
 
-  onClaim(): void {
+  /** Blanks around the code, as a copied label brings along, are no part of it. */
+  protected onClaim(): void {
+    const code = this.form.controls.code.value.trim();
     if (this.form.invalid) return;
-    this.close({ text: this.form.controls.code.value.trim(), cancelled: false });
+    this.close({ text: code, cancelled: false });
   }
 
   private async startCamera(): Promise<void> {
@@ -168,6 +178,19 @@ export class CameraScannerComponent implements OnInit, OnDestroy {
     this.stopCamera();
     void this.modals.dismiss(result, result.cancelled ? 'cancel' : 'scanned');
   }
+}
+
+/**
+ * Focuses a field once it can take the focus: its inner input is drawn a moment after the field,
+ * and a view that is still coming in takes none until it is in.
+ */
+async function focusWhenShown(field: IonInput): Promise<void> {
+  const input = await field.getInputElement();
+  input.focus();
+  if (input.ownerDocument.activeElement === input) return;
+  input.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => input.focus(), {
+    once: true,
+  });
 }
 
 /** What went wrong with the camera, in words that tell the user what to do. */

@@ -9,7 +9,10 @@ export class SocialSignInPlugin {
 
   ready(): Promise<SocialLoginPlugin> {
     this.initialised ??= SocialLogin.initialize({
-      facebook: { appId: socialSignInSettings.facebookAppId },
+      facebook: {
+        appId: socialSignInSettings.facebookAppId,
+        clientToken: socialSignInSettings.facebookClientToken,
+      },
       google: {
         webClientId: socialSignInSettings.googleWebClientId,
         iOSClientId: socialSignInSettings.googleIOSClientId,

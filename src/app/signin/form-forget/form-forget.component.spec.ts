@@ -52,17 +52,23 @@ describe('FormForgetComponent', () => {
       { name: 'no address', email: null },
       { name: 'a two-letter address', email: 'ab' },
       { name: 'an address without an at sign', email: 'demo.example.com' },
-    ])('$name: sends nothing and says nothing', ({ email }) => {
+    ])('$name: sends nothing and marks the field with its message at once', ({ email }) => {
       send(email);
       bed.backend.expectNone(api('auth/email'));
       expect(bed.notices.shown).toEqual([]);
+      expect(form().forgetForm.controls.email.touched).toBe(true);
+      fixture.detectChanges();
+      const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
+      expect(field?.getAttribute('error-text')).toMatch(
+        /^(email required|email minlength|invalid email)/,
+      );
     });
 
     it('a second tap while the first send is on its way sends nothing', () => {
       send();
       send();
       bed.backend.expectOne(api('auth/email')).flush(SENT);
-      expect(countdownLine()).toBe('15 : 0');
+      expect(countdownLine()).toBe('Resend in 15:00');
     });
 
     it('a failed send starts no countdown and may be repeated at once', () => {
@@ -82,19 +88,19 @@ describe('FormForgetComponent', () => {
   describe('countdown', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('shows 15 : 0, counts down in whole seconds and ends with Resend', () => {
+    it('shows Resend in 15:00, counts down in whole seconds and ends with Resend', () => {
       send();
       bed.backend.expectOne(api('auth/email')).flush(SENT);
       const sendButton = () =>
         (fixture.nativeElement as HTMLElement).querySelector('ion-button') as HTMLIonButtonElement;
 
       const steps = [
-        { ticks: 0, line: '15 : 0' },
-        { ticks: 1, line: '14 : 59' },
-        { ticks: 55, line: '14 : 5' },
-        { ticks: 60, line: '14 : 0' },
-        { ticks: 61, line: '13 : 59' },
-        { ticks: 899, line: '0 : 1' },
+        { ticks: 0, line: 'Resend in 15:00' },
+        { ticks: 1, line: 'Resend in 14:59' },
+        { ticks: 55, line: 'Resend in 14:05' },
+        { ticks: 60, line: 'Resend in 14:00' },
+        { ticks: 61, line: 'Resend in 13:59' },
+        { ticks: 899, line: 'Resend in 0:01' },
       ];
       let done = 0;
       for (const { ticks, line } of steps) {
@@ -116,7 +122,7 @@ describe('FormForgetComponent', () => {
 
       form().onSendEmail();
       bed.backend.expectOne(api('auth/email')).flush(SENT);
-      expect(countdownLine()).toBe('15 : 0');
+      expect(countdownLine()).toBe('Resend in 15:00');
     });
 
     it.each([
@@ -134,8 +140,33 @@ describe('FormForgetComponent', () => {
       expect(form().timerrun).toBe(running);
       expect(form().sendDisabled).toBe(running);
       expect(form().labelSend).toBe(label);
-      expect(countdownLine()).toBe(running ? '14 : 55' : undefined);
+      expect(countdownLine()).toBe(running ? 'Resend in 14:55' : undefined);
       expect(vi.getTimerCount()).toBe(running ? 1 : 0);
+    });
+
+    it('belongs to its address: another address may be sent at once, the same one may not', () => {
+      send('demo@example.com');
+      bed.backend.expectOne(api('auth/email')).flush(SENT);
+      vi.advanceTimersByTime(3000);
+
+      const steps = [
+        { typed: ' Demo@Example.COM ', disabled: true, line: 'Resend in 14:57' },
+        { typed: 'demo@exampel.com', disabled: false, line: undefined },
+        { typed: 'demo@example.com', disabled: true, line: 'Resend in 14:57' },
+      ];
+      for (const { typed, disabled, line } of steps) {
+        form().forgetForm.controls.email.setValue(typed);
+        expect(form().sendDisabled, typed).toBe(disabled);
+        expect(countdownLine(), typed).toBe(line);
+      }
+
+      send('fixed@example.com');
+      bed.backend
+        .expectOne(api('auth/email'))
+        .flush({ ...SENT, data: { email: 'fixed@example.com' } });
+      expect(countdownLine()).toBe('Resend in 15:00');
+      form().forgetForm.controls.email.setValue('demo@example.com');
+      expect(form().sendDisabled).toBe(false);
     });
 
     it('a spent key before any send changes nothing', () => {
@@ -174,6 +205,14 @@ describe('FormForgetComponent', () => {
         }
       }
       expect(sent).toEqual(['ABCDEFGH', 'ABCDEFGH']);
+    });
+
+    it('without a confirmed address, sends the address typed in the field', () => {
+      form().forgetForm.controls.email.setValue('  Demo@Example.com ');
+      form().onInputKey('K3Y4B5C6');
+      const req = bed.backend.expectOne(api('auth/key'));
+      expect(req.request.body).toEqual({ key: 'K3Y4B5C6', email: 'Demo@Example.com' });
+      req.flush({ data: { customersId: 1, customersEmail: 'demo@example.com' } });
     });
 
     it('an accepted key hands over the key and the customer, then opens the new-password form', () => {

@@ -8,16 +8,16 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { Subscription, finalize, interval } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, failureBody } from '../../models';
-import { confirmationRules, emailRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { confirmationRules, emailRules, passwordRules } from '../../global/forms/field-rules';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
@@ -75,11 +75,29 @@ export class FormForgetComponent implements AfterViewInit {
   private readonly label = signal('Send');
   /** An e-mail request is on its way; a second tap must not start a second countdown. */
   private readonly sending = signal(false);
-  private readonly blocked = computed(() => this.running() || this.sending());
+  /** The address the countdown runs for; a corrected address may be sent at once. */
+  private readonly countedFor = signal('');
+  private readonly typedEmail = toSignal(this.forgetForm.controls.email.valueChanges, {
+    initialValue: null,
+  });
+  private readonly countingHere = computed(
+    () => this.running() && sameAddress(this.typedEmail(), this.countedFor()),
+  );
+  private readonly blocked = computed(() => this.countingHere() || this.sending());
+  /** The countdown line: what it counts and how long is left, as in "Resend in 14:59". */
+  protected readonly countdownText = computed(() => {
+    const { min, sec } = this.counter();
+    return `Resend in ${min}:${String(sec).padStart(2, '0')}`;
+  });
   private ticking?: Subscription;
 
   get timerrun(): boolean {
     return this.running();
+  }
+
+  /** The countdown line shows while it counts for the address in the field. */
+  get countdownShown(): boolean {
+    return this.countingHere();
   }
 
   get labelSend(): string {
@@ -95,13 +113,21 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   onSendEmail(): void {
-    if (this.blocked() || this.forgetForm.controls.email.invalid) return;
+    const field = this.forgetForm.controls.email;
+    if (this.blocked()) return;
+    if (field.invalid) {
+      // Said on the field itself, as it would be once the field had been left.
+      field.markAsTouched();
+      return;
+    }
+    const value = this.forgetForm.getRawValue();
     this.sending.set(true);
     this.sigin
-      .sendMail(this.forgetForm.getRawValue())
+      .sendMail(value)
       .pipe(finalize(() => this.sending.set(false)))
       .subscribe({
         next: (reply) => {
+          this.countedFor.set(value.email ?? '');
           this.startTimer();
           this.email = reply.data?.email ?? '';
           if (reply.message) void this.notice.show(reply.message);
@@ -121,10 +147,17 @@ export class FormForgetComponent implements AfterViewInit {
       .subscribe(() => this.tick());
   }
 
+  /** Enter in the key field checks the key (again, after an answer that did not come). */
+  protected onKeyEnter(event: Event): void {
+    // The form's own submit is the Send of the address above.
+    event.preventDefault();
+    this.onInputKey(this.forgetForm.controls.key.value);
+  }
+
   onInputKey(value: string | null | undefined): void {
     const key = value ?? '';
     if (key.length !== KEY_LENGTH) return;
-    this.sigin.compareKey(key, this.email).subscribe({
+    this.sigin.compareKey(key, this.keyAddress()).subscribe({
       next: (reply) => {
         if (!this.shared.isObject(reply.data)) return;
         this.getKey.emit(key);
@@ -139,7 +172,7 @@ export class FormForgetComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 
@@ -156,7 +189,20 @@ export class FormForgetComponent implements AfterViewInit {
     this.label.set('Resend');
   }
 
+  /**
+   * The address the server confirmed; without one (the form was made anew after the mail was
+   * asked for, as after the app was closed) the address typed in the field.
+   */
+  private keyAddress(): string {
+    return this.email || (this.forgetForm.controls.email.value ?? '').trim();
+  }
+
   private isSpentKey(failure: unknown): boolean {
     return failureBody(failure)?.['code'] === KEY_SPENT_CODE;
   }
+}
+
+/** Addresses are told apart as the server does: without case and surrounding blanks. */
+function sameAddress(typed: string | null, counted: string): boolean {
+  return (typed ?? '').trim().toLowerCase() === counted.trim().toLowerCase();
 }

@@ -10,13 +10,15 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { NoticeService } from '../../global/notice.service';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { CustomerModel } from '../../models';
-import { confirmationRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { confirmationRules, passwordRules } from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { FormCheckService } from '../../global/form-check.service';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
@@ -25,6 +27,7 @@ export const PASSWORD_CHANGED = 'Change password success. Please login App with 
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Sets a new password for the customer whose reset key the server accepted. */
 @Component({
@@ -32,7 +35,13 @@ defineIonButton();
   selector: 'app-form-password',
   templateUrl: './form-password.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    EnterNextDirective,
+    BrandTitleComponent,
+  ],
 })
 export class FormPasswordComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
@@ -79,7 +88,7 @@ export class FormPasswordComponent implements AfterViewInit {
       });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

@@ -4,12 +4,14 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { addIcons } from 'ionicons';
 import { key, mail } from 'ionicons/icons';
 import { SharedService } from '../../global/shared.service';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { FormCheckService } from '../../global/form-check.service';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { failureBody } from '../../models';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
@@ -18,6 +20,7 @@ import { SiginService } from '../sigin.service';
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Signs a customer in with e-mail address and password. */
 @Component({
@@ -25,7 +28,14 @@ defineIonButton();
   selector: 'app-form-signin',
   templateUrl: './form-signin.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, IonIcon, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    EnterNextDirective,
+    IonIcon,
+    BrandTitleComponent,
+  ],
 })
 export class FormSigninComponent implements AfterViewInit {
   private readonly shared = inject(SharedService);
@@ -68,11 +78,11 @@ export class FormSigninComponent implements AfterViewInit {
     });
   }
 
-  onForget(): void {
+  protected onForget(): void {
     this.switchForm.emit(showForm('isForget'));
   }
 
-  onSignup(): void {
+  protected onSignup(): void {
     this.switchForm.emit(showForm('isSignup'));
   }
 

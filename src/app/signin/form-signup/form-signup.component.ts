@@ -9,11 +9,18 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { confirmationRules, emailRules, nameRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
+import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
+import {
+  confirmationRules,
+  emailRules,
+  nameRules,
+  passwordRules,
+} from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { FormCheckService } from '../../global/form-check.service';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { FormCheckService } from '../../global/forms/form-check.service';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
@@ -21,6 +28,7 @@ import { SiginService } from '../sigin.service';
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
+defineIonInputPasswordToggle();
 
 /** Creates a customer account and signs the new customer in. */
 @Component({
@@ -28,7 +36,13 @@ defineIonButton();
   selector: 'app-form-signup',
   templateUrl: './form-signup.component.html',
   styleUrl: '../signin-form.scss',
-  imports: [ReactiveFormsModule, IonInput, FieldProblemDirective, BrandTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    FieldProblemDirective,
+    EnterNextDirective,
+    BrandTitleComponent,
+  ],
 })
 export class FormSignupComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
@@ -65,7 +79,7 @@ export class FormSignupComponent implements AfterViewInit {
     });
   }
 
-  onSignin(): void {
+  protected onSignin(): void {
     this.switchForm.emit(showForm('isSignin'));
   }
 }

@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { PAGE_PAUSE_MS } from '../../global/list-format';
 import { VouchersModel } from '../../models';
 import { ListVoucherComponent } from './list-voucher.component';
+import { FakeNoticeService, FakePictureUrls } from '../../testing';
 
 const PAGE = 6;
 
@@ -66,8 +67,8 @@ describe('ListVoucherComponent paging', () => {
       imports: [ListVoucherComponent],
       providers: [
         provideRouter([]),
-        { provide: PictureUrlService, useValue: { url: () => undefined } },
-        { provide: NoticeService, useValue: { show: vi.fn() } },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
+        { provide: NoticeService, useValue: new FakeNoticeService() },
       ],
     });
     fixture = TestBed.createComponent(ListVoucherComponent);

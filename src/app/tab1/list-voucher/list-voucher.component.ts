@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import {
   IonCol,
@@ -7,7 +7,9 @@ import {
   IonInfiniteScrollContent,
   IonRow,
 } from '@ionic/angular/standalone/directives/proxies';
+import { recheckListEnd } from '../../global/list-end';
 import { PagedTrigger } from '../../global/list-format';
+import { PagePresence } from '../../global/page-presence';
 import { VouchersModel } from '../../models';
 import { VOUCHER_PAGE_SIZE } from '../tab1.service';
 import { VoucherComponent } from '../voucher/voucher.component';
@@ -25,7 +27,17 @@ export class ListVoucherComponent {
   /** The catalogue page the host should request next. */
   readonly getDataVoucher = output<number>();
 
-  protected readonly trigger = new PagedTrigger(VOUCHER_PAGE_SIZE, inject(DestroyRef));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Back in view after a page was left unasked, the catalogue looks again at its end. */
+  private readonly presence = new PagePresence(() => {
+    if (this.trigger.takeSkipped()) void recheckListEnd(this.host);
+  });
+  /** Home, once left for a voucher's redemption, asks for no page behind the screen on top. */
+  protected readonly trigger = new PagedTrigger(
+    VOUCHER_PAGE_SIZE,
+    inject(DestroyRef),
+    () => this.presence.shown,
+  );
 
   loadData(event: InfiniteScrollCustomEvent): void {
     this.trigger.load(

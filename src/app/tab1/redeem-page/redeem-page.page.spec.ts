@@ -1,25 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
-import { Observable, Subject, of } from 'rxjs';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
+import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
-import {
-  ApiReply,
-  CustomerModel,
-  QuestionerModel,
-  TermsModel,
-  VouchersModel,
-  isRecord,
-} from '../../models';
+import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
 import { Coordinates, Geolocation } from '../../platform/geolocation/geolocation';
 import { PROFILE_INCOMPLETE, QUESTIONNAIRE_INCOMPLETE } from './redeem-checks';
 import { REDEEM_SUCCESS, RETURN_DELAY_MS, RedeemPagePage } from './redeem-page.page';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemRequest } from './redeem-request';
 import { TermsComponent } from './terms/terms.component';
+import { FakeNoticeService, FakePictureUrls, FakeRedeemService, FakeStore } from '../../testing';
 
 const COMPLETE: Partial<CustomerModel> = {
   customersAddress1: 'Jl. Melati 12',
@@ -56,78 +51,45 @@ const PLACE: GeocoderAddress = {
   areasOfInterest: [],
 };
 
-/** The store as the redeem screen uses it. */
-class FakeStore {
-  account: Partial<CustomerModel> = COMPLETE;
-  questioner: QuestionerModel[] = [];
-  terms: Observable<ApiReply<TermsModel[]>> = of({ data: [] });
-  readonly questionerChange = new Subject<QuestionerModel[]>();
-  getAccount(): Partial<CustomerModel> {
-    return { ...this.account };
-  }
-  getQuestioner(): QuestionerModel[] {
-    return [...this.questioner];
-  }
-  getTerms(): Observable<ApiReply<TermsModel[]>> {
-    return this.terms;
-  }
-  readonly isObject = isRecord;
-}
-
-/** Each redemption waits for a reply the test gives. */
-class FakeRedeemService {
-  readonly sent: RedeemRequest[] = [];
-  readonly replies: Subject<unknown>[] = [];
-  getVoucher(): VouchersModel {
-    return { ...VOUCHER };
-  }
-  postRedeem(body: RedeemRequest): Observable<unknown> {
-    // What goes over the wire is the JSON text, so that is what the tests look at.
-    this.sent.push(JSON.parse(JSON.stringify(body)));
-    const reply = new Subject<unknown>();
-    this.replies.push(reply);
-    return reply;
-  }
-  answer(reply: unknown): void {
-    const subject = this.replies[this.replies.length - 1];
-    subject.next(reply);
-    subject.complete();
-  }
-}
-
 describe('RedeemPagePage', () => {
   let store: FakeStore;
   let service: FakeRedeemService;
   let position: () => Promise<Coordinates>;
   let places: () => Promise<GeocoderAddress[]>;
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
   let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let present: ReturnType<typeof vi.fn>;
+  let dismissed: Subject<void>;
 
   beforeEach(() => {
     store = new FakeStore();
+    store.account = COMPLETE;
+    store.stored = COMPLETE;
     service = new FakeRedeemService();
+    service.voucher = VOUCHER;
     position = () => Promise.resolve({ latitude: -6.2, longitude: 106.8 });
     places = () => Promise.resolve([PLACE]);
-    show = vi.fn(() => Promise.resolve());
+    notices = new FakeNoticeService();
     nav = { navigateBack: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
     present = vi.fn(() => Promise.resolve());
-    modals = { create: vi.fn(() => Promise.resolve({ present })) };
+    dismissed = new Subject<void>();
+    modals = {
+      create: vi.fn(() =>
+        Promise.resolve({ present, onDidDismiss: () => firstValueFrom(dismissed) }),
+      ),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
-        { provide: NoticeService, useValue: { show } },
+        { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: Geolocation, useValue: { getCurrentPosition: () => position() } },
         { provide: Geocoder, useValue: { reverseGeocode: () => places() } },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
@@ -137,7 +99,7 @@ describe('RedeemPagePage', () => {
     const fixture = TestBed.createComponent(RedeemPagePage);
     fixture.detectChanges();
     await vi.waitFor(() =>
-      expect(fixture.componentInstance.address ?? show.mock.calls.length).toBeTruthy(),
+      expect(fixture.componentInstance.address ?? notices.show.mock.calls.length).toBeTruthy(),
     );
     await Promise.resolve();
     fixture.detectChanges();
@@ -168,7 +130,7 @@ describe('RedeemPagePage', () => {
     });
 
     it.each([
-      { name: 'no account', account: {}, notice: PROFILE_INCOMPLETE },
+      { name: 'no account', account: {}, stored: {}, notice: PROFILE_INCOMPLETE },
       { name: 'no address', account: { customersTelp: '0812' }, notice: PROFILE_INCOMPLETE },
       {
         name: 'an empty telephone',
@@ -182,15 +144,25 @@ describe('RedeemPagePage', () => {
         notice: QUESTIONNAIRE_INCOMPLETE,
       },
       // The profile is checked first, even when a question is open too.
-      { name: 'both', account: {}, answers: ['', ''], notice: PROFILE_INCOMPLETE },
-    ])('$name: tells so and sends nothing', async ({ account, answers, notice }) => {
+      { name: 'both', account: {}, stored: {}, answers: ['', ''], notice: PROFILE_INCOMPLETE },
+    ])('$name: tells so and sends nothing', async ({ account, stored, answers, notice }) => {
       if (account) store.account = account;
+      if (stored) store.stored = stored;
       if (answers) store.questioner = answers.map((a, i) => question(i + 1, a));
       const page = (await open()).componentInstance;
-      show.mockClear();
+      notices.show.mockClear();
       page.onReedem();
-      expect(show.mock.calls).toEqual([[notice]]);
+      expect(notices.show.mock.calls).toEqual([[notice]]);
       expect(service.sent).toEqual([]);
+    });
+
+    it('opened first, with no account read, reads it before checking the profile', async () => {
+      store.account = {};
+      const page = (await open()).componentInstance;
+      page.onReedem();
+      expect(store.accountLoads).toHaveLength(1);
+      expect(notices.show).not.toHaveBeenCalledWith(PROFILE_INCOMPLETE);
+      expect(service.sent).toHaveLength(1);
     });
 
     it('sends the body in key order with everything known', async () => {
@@ -243,7 +215,7 @@ describe('RedeemPagePage', () => {
       if (row.position) position = row.position;
       if (row.places) places = row.places;
       const page = (await open()).componentInstance;
-      expect(show.mock.calls).toEqual([[row.notice]]);
+      expect(notices.show.mock.calls).toEqual([[row.notice]]);
       page.onReedem();
       expect(Object.keys(service.sent[0])).toEqual(row.keys);
     });
@@ -292,7 +264,7 @@ describe('RedeemPagePage', () => {
       fix({ latitude: -6.2, longitude: 106.8 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(geocoding).not.toHaveBeenCalled();
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
     });
 
     describe('reply', () => {
@@ -301,10 +273,10 @@ describe('RedeemPagePage', () => {
 
       it('success: the notice, and home with the backward transition 2000 ms later', async () => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer({ error: false, message: 'stored' });
-        expect(show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
+        expect(notices.show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
         vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -334,11 +306,11 @@ describe('RedeemPagePage', () => {
         { name: 'no object', reply: 'ok' },
       ])('$name: nothing shown, the screen stays, and Redeem works again', async ({ reply }) => {
         const page = (await open()).componentInstance;
-        show.mockClear();
+        notices.show.mockClear();
         page.onReedem();
         service.answer(reply);
         vi.advanceTimersByTime(RETURN_DELAY_MS);
-        expect(show).not.toHaveBeenCalled();
+        expect(notices.show).not.toHaveBeenCalled();
         expect(nav.navigateBack).not.toHaveBeenCalled();
         expect(page.busy()).toBe(false);
         page.onReedem();
@@ -351,6 +323,69 @@ describe('RedeemPagePage', () => {
         service.replies[0].error(new Error('500'));
         expect(page.busy()).toBe(false);
         expect(page.questioner()[0].questionerDetailAnswer).toBe('From a friend');
+      });
+
+      describe('key', () => {
+        const failed = (status: number, error: unknown = null) =>
+          new HttpErrorResponse({ status, error });
+        const ends: Record<string, () => void> = {
+          'no connection': () => service.replies.at(-1)?.error(failed(0)),
+          'a time-out': () => service.replies.at(-1)?.error(failed(0, new RequestTimedOut(30_000))),
+          "a gateway's 502": () => service.replies.at(-1)?.error(failed(502)),
+          'the first still being handled': () =>
+            service.replies.at(-1)?.error(failed(409, { code: 409, keyInUse: true })),
+          'a refusal': () => service.replies.at(-1)?.error(failed(409, { message: 'Too few' })),
+          'a server fault': () => service.replies.at(-1)?.error(failed(500, { message: 'x' })),
+          'a reply with error set': () => service.answer({ error: true }),
+        };
+
+        it.each([
+          { end: 'no connection', kept: true },
+          { end: 'a time-out', kept: true },
+          { end: "a gateway's 502", kept: true },
+          { end: 'the first still being handled', kept: true },
+          { end: 'a refusal', kept: false },
+          { end: 'a server fault', kept: false },
+          { end: 'a reply with error set', kept: false },
+        ])('after $end, the next tap sends the same request: $kept', async ({ end, kept }) => {
+          const fixture = await open();
+          const page = fixture.componentInstance;
+          page.onReedem();
+          ends[end]();
+          // What changes in between goes into a new request only.
+          page.questioner()[0].questionerDetailAnswer = 'Changed my mind';
+          page.address = 'Somewhere else, ';
+          page.onReedem();
+          const [first, second] = service.keys;
+          expect(first).toMatch(/^[0-9a-f-]{36}$/);
+          expect(second === first).toBe(kept);
+          expect(service.sent[1].questioner[0].questionerDetailAnswer).toBe(
+            kept ? 'From a friend' : 'Changed my mind',
+          );
+          expect(service.sent[1].address).toBe(kept ? service.sent[0].address : 'Somewhere else, ');
+        });
+
+        it('stays through several tries without an answer, and is new after the answer', async () => {
+          const page = (await open()).componentInstance;
+          for (let i = 0; i < 3; i++) {
+            page.onReedem();
+            ends['a time-out']();
+          }
+          page.onReedem();
+          service.answer({ error: true });
+          page.onReedem();
+          expect(new Set(service.keys.slice(0, 4)).size).toBe(1);
+          expect(service.keys[4]).not.toBe(service.keys[0]);
+        });
+
+        it('is new for every screen, even for a try left without an answer', async () => {
+          const first = await open();
+          first.componentInstance.onReedem();
+          ends['no connection']();
+          first.destroy();
+          (await open()).componentInstance.onReedem();
+          expect(service.keys[1]).not.toBe(service.keys[0]);
+        });
       });
 
       it('leaving during the 2000 ms cancels the return home', async () => {
@@ -459,6 +494,18 @@ describe('RedeemPagePage', () => {
         componentProps: { terms },
         htmlAttributes: { 'aria-label': 'Terms & Conditions' },
       });
+    });
+
+    it('a second tap while the terms show opens no second view; after closing, one opens', async () => {
+      const page = (await open()).componentInstance;
+      const first = page.onShowTerm();
+      await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+      await page.onShowTerm();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      dismissed.next();
+      await first;
+      void page.onShowTerm();
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
     });
 
     it('opens nothing when the request fails', async () => {

@@ -15,11 +15,14 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
-import { BackNavigationService } from '../../global/back-navigation.service';
+import { BackNavigationService } from '../../global/navigation/back-navigation.service';
+import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
 import { numeric } from '../../global/list-format';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { SharedService } from '../../global/shared.service';
 import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderOptions } from '../../platform/geocoder/geocoder';
@@ -34,12 +37,18 @@ import {
   isQuestionnaireComplete,
 } from './redeem-checks';
 import { RedeemPageService } from './redeem-page.service';
-import { RedeemLocation, redeemRequest } from './redeem-request';
+import { RedeemLocation, RedeemRequest, redeemRequest } from './redeem-request';
 import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 
 export const REDEEM_SUCCESS = 'Redeem voucher success';
 /** The success notice is read on this screen before the home tab comes back. */
 export const RETURN_DELAY_MS = 2000;
+
+/** One redemption as sent: its body and the key that makes sending it again safe. */
+interface RedeemAttempt {
+  readonly body: RedeemRequest;
+  readonly key: string;
+}
 
 /**
  * Trades points for one voucher: shows it, asks the questionnaire in one of two views, shows the
@@ -65,15 +74,27 @@ export const RETURN_DELAY_MS = 2000;
   ],
 })
 export class RedeemPagePage implements OnInit {
+  private readonly shared = inject(SharedService);
+  private readonly redeemService = inject(RedeemPageService);
+  private readonly pictures = inject(PictureUrlService);
+  private readonly notices = inject(NoticeService);
+  private readonly geolocation = inject(Geolocation);
+  private readonly geocoder = inject(Geocoder);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly voucher = signal<VouchersModel>({} as VouchersModel);
   readonly questioner = signal<QuestionerModel[]>([]);
-  readonly isGrid = signal(true);
+  protected readonly isGrid = signal(true);
   readonly page = signal(1);
   /** The question of the one-question view: always the one at position `page`. */
   readonly questionerActive = computed(() => this.questioner()[this.page() - 1]);
   readonly fileSrc = signal<string | undefined>(undefined);
+  private readonly redeeming = new OneAtATime();
   /** A redemption is on its way, or has succeeded and the screen is about to go. */
-  readonly busy = signal(false);
+  readonly busy = this.redeeming.running;
 
   readonly optionsGeo: GeolocationOptions = {
     timeout: 10000,
@@ -98,18 +119,14 @@ export class RedeemPagePage implements OnInit {
   protected readonly toggleLabel = computed(() =>
     this.isGrid() ? 'Show all questions' : 'Show one question at a time',
   );
-
-  private readonly shared = inject(SharedService);
-  private readonly redeemService = inject(RedeemPageService);
-  private readonly pictures = inject(PictureUrlService);
-  private readonly notices = inject(NoticeService);
-  private readonly geolocation = inject(Geolocation);
-  private readonly geocoder = inject(Geocoder);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly backNavigation = inject(BackNavigationService);
-  private readonly destroyRef = inject(DestroyRef);
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The redemption whose outcome is still open (its try got no answer): the next tap sends it
+   * again as it was, so a redemption the server did make is answered, not made twice.
+   */
+  private openAttempt: RedeemAttempt | undefined;
+  private accountAsked = false;
+  private readonly terms = new OneAtATime();
 
   constructor() {
     addIcons({ arrowBack, grid, list, chevronBack, chevronForward });
@@ -130,11 +147,11 @@ export class RedeemPagePage implements OnInit {
   }
 
   /** A picture the server cannot deliver leaves no broken mark. */
-  onPictureError(): void {
+  protected onPictureError(): void {
     this.fileSrc.set(undefined);
   }
 
-  previous(): void {
+  protected previous(): void {
     this.backNavigation.back('/tabs/tab1');
   }
 
@@ -179,6 +196,22 @@ export class RedeemPagePage implements OnInit {
     // One redemption per intent: a second tap while one is on its way, or while the success
     // notice shows, would spend the points twice.
     if (this.busy()) return;
+    // Opened first (a reload, a link), the screen has no account to check the profile against.
+    if (!this.shared.hasAccount() && !this.accountAsked) {
+      this.accountAsked = true;
+      this.shared
+        .getAccountFromDB()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: () => {
+            this.customer = this.shared.getAccount();
+            this.onReedem();
+          },
+          // Answered centrally; the next tap asks again.
+          error: () => (this.accountAsked = false),
+        });
+      return;
+    }
     if (!hasCompleteProfile(this.customer)) {
       void this.notices.show(PROFILE_INCOMPLETE);
       return;
@@ -187,19 +220,16 @@ export class RedeemPagePage implements OnInit {
       void this.notices.show(QUESTIONNAIRE_INCOMPLETE);
       return;
     }
-    this.busy.set(true);
-    const location: RedeemLocation = {
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
+    this.redeeming.begin();
+    const attempt = this.openAttempt ?? this.newAttempt();
+    this.openAttempt = undefined;
     this.redeemService
-      .postRedeem(redeemRequest(this.questioner(), location, this.voucher()))
+      .postRedeem(attempt.body, attempt.key)
       // Not cut off when the screen goes: the redemption is under way on the server regardless.
       .subscribe({
         next: (reply) => {
           if (!this.shared.isObject(reply) || reply['error']) {
-            this.busy.set(false);
+            this.redeeming.end();
             return;
           }
           void this.notices.show(REDEEM_SUCCESS);
@@ -208,7 +238,10 @@ export class RedeemPagePage implements OnInit {
           }
         },
         // Answered centrally; the screen and the answers stay.
-        error: () => this.busy.set(false),
+        error: (failure: unknown) => {
+          if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
+          this.redeeming.end();
+        },
       });
   }
 
@@ -218,25 +251,17 @@ export class RedeemPagePage implements OnInit {
 
   // Terms
 
-  onShowTerm(): void {
-    // A reply that comes after the customer has left opens no terms over another screen.
-    this.shared
-      .getTerms()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.openTerms(Array.isArray(reply?.data) ? reply.data : []),
-        error: () => undefined,
-      });
-  }
-
-  private async openTerms(terms: TermsModel[]): Promise<void> {
-    const modal = await this.modals.create({
-      component: TermsComponent,
-      componentProps: { terms },
-      // The dialog lives in the modal's shadow root, out of reach of an id reference.
-      htmlAttributes: { 'aria-label': TERMS_TITLE },
+  /** One terms dialog at a time: a second tap while the terms load or show opens none. */
+  onShowTerm(): Promise<void> {
+    return this.terms.run(async () => {
+      // A reply that comes after the customer has left opens no terms over another screen.
+      const reply = await firstValueFrom(
+        this.shared.getTerms().pipe(takeUntilDestroyed(this.destroyRef)),
+        { defaultValue: undefined },
+      ).catch(() => undefined);
+      if (reply === undefined || this.destroyRef.destroyed) return;
+      await this.openTerms(Array.isArray(reply?.data) ? reply.data : []);
     });
-    await modal.present();
   }
 
   // Location
@@ -267,6 +292,30 @@ export class RedeemPagePage implements OnInit {
     } catch (failure) {
       this.tell(JSON.stringify(failure) ?? String(failure));
     }
+  }
+
+  private newAttempt(): RedeemAttempt {
+    const location: RedeemLocation = {
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    return {
+      // A copy: answers typed later go into the question records, not into a retry of this one.
+      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
+      key: newIdempotencyKey(),
+    };
+  }
+
+  private async openTerms(terms: TermsModel[]): Promise<void> {
+    const modal = await this.modals.create({
+      component: TermsComponent,
+      componentProps: { terms },
+      // The dialog lives in the modal's shadow root, out of reach of an id reference.
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   /** A location problem is told on this screen only, not on the one the customer went on to. */

@@ -38,12 +38,13 @@ describe('RedeemPageService', () => {
     backend.expectOne(`${environment.url}transaction/voucher/..%2Fpoints`).flush({ data: {} });
   });
 
-  it('sends the redemption as PUT transaction/redeem', () => {
+  it('sends the redemption as PUT transaction/redeem with its key', () => {
     const body = { questioner: [], voucher: { vouchersId: 7 } as VouchersModel };
-    service.postRedeem(body).subscribe();
+    service.postRedeem(body, 'key-1').subscribe();
     const req = backend.expectOne(`${environment.url}transaction/redeem`);
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toBe(body);
+    expect(req.request.headers.get('Idempotency-Key')).toBe('key-1');
     req.flush({ error: false });
   });
 });

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { apiUrl, apiUrlById } from '../../global/api-url';
+import { apiUrl, apiUrlById } from '../../global/store/api-url';
+import { IDEMPOTENCY_KEY } from '../../global/store/idempotency';
 import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
 
@@ -28,8 +29,10 @@ export class RedeemPageService {
     return { ...this.voucher } as VouchersModel;
   }
 
-  /** The caller reads the reply's `error`. */
-  postRedeem(sendData: RedeemRequest): Observable<unknown> {
-    return this.http.put<unknown>(apiUrl('transaction/redeem'), sendData);
+  /** The caller reads the reply's `error`; the key makes a repeat of the same redemption safe. */
+  postRedeem(sendData: RedeemRequest, idempotencyKey: string): Observable<unknown> {
+    return this.http.put<unknown>(apiUrl('transaction/redeem'), sendData, {
+      headers: { [IDEMPOTENCY_KEY]: idempotencyKey },
+    });
   }
 }

@@ -1,25 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel } from '../../models';
 import { VoucherComponent } from './voucher.component';
+import { FakeNoticeService, FakePictureUrls } from '../../testing';
 
 const NOT_ENOUGH = 'Sorry, your point not enough to redeem this voucher!';
 
 describe('VoucherComponent', () => {
-  let show: ReturnType<typeof vi.fn>;
+  let notices: FakeNoticeService;
 
   beforeEach(() => {
-    show = vi.fn(() => Promise.resolve());
+    notices = new FakeNoticeService();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: NoticeService, useValue: { show } },
-        {
-          provide: PictureUrlService,
-          useValue: { url: (n?: string) => (n ? `pic/${n}` : undefined) },
-        },
+        { provide: NoticeService, useValue: notices },
+        { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
@@ -48,10 +46,10 @@ describe('VoucherComponent', () => {
     fixture.componentInstance.onRedeem();
     if (opens) {
       expect(navigate).toHaveBeenCalledWith(['/tabs/tab1/redeem', 7]);
-      expect(show).not.toHaveBeenCalled();
+      expect(notices.show).not.toHaveBeenCalled();
     } else {
       expect(navigate).not.toHaveBeenCalled();
-      expect(show).toHaveBeenCalledWith(NOT_ENOUGH);
+      expect(notices.show).toHaveBeenCalledWith(NOT_ENOUGH);
     }
   });
 

@@ -3,8 +3,8 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent } from '@ionic/angular/standalone/directives/proxies';
 import { numeric } from '../../global/list-format';
-import { NoticeService } from '../../global/notice.service';
-import { PictureUrlService } from '../../global/picture-url.service';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { PictureUrlService } from '../../global/store/picture-url.service';
 import { VouchersModel, toNumber } from '../../models';
 
 /** One catalogue card; "Redeem" opens the redeem screen when the balance covers the cost. */
@@ -15,6 +15,10 @@ import { VouchersModel, toNumber } from '../../models';
   imports: [IonCard, IonCardContent, IonButton, DecimalPipe],
 })
 export class VoucherComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticeService);
+  private readonly pictures = inject(PictureUrlService);
+
   readonly voucher = input.required<VouchersModel>();
   /** The balance at the time of the tap counts, so a refreshed balance applies at once. */
   readonly point = input(0);
@@ -27,16 +31,12 @@ export class VoucherComponent implements OnInit {
     `Redeem ${this.voucher().vouchersName ?? ''}`.trim(),
   );
 
-  private readonly router = inject(Router);
-  private readonly notices = inject(NoticeService);
-  private readonly pictures = inject(PictureUrlService);
-
   ngOnInit(): void {
     this.fileSrc.set(this.pictures.url(this.voucher().vouchersImage));
   }
 
   /** A picture the server cannot deliver leaves the area empty rather than a broken mark. */
-  onPictureError(): void {
+  protected onPictureError(): void {
     this.fileSrc.set(undefined);
   }
 

@@ -28,19 +28,17 @@ export class DetailVoucherHistoryPage extends HistoryDetailBase<VoucherHistoryMo
   };
 
   /**
-   * The address stored with the redemption, without the separators an empty last part leaves,
-   * then its state and city; an empty one shows no line.
+   * The address stored with the redemption, without the separators an empty last part leaves.
+   * It already names the city and the state; only without one do they stand in for it, the city
+   * first. Empty parts show no line.
    */
   override readonly places = computed((): readonly DetailPlace[] => {
     const entry = this.voucherHistory();
+    const address = (entry?.transvoucherLocation ?? '').replace(/[\s,]+$/, '').trim();
+    if (address !== '') return [{ kind: 'location', text: address, icon: 'location-outline' }];
     const lines: DetailPlace[] = [
-      {
-        kind: 'location',
-        text: (entry?.transvoucherLocation ?? '').replace(/[\s,]+$/, '').trim(),
-        icon: 'location-outline',
-      },
+      { kind: 'city', text: (entry?.transvoucherCityName ?? '').trim(), icon: 'location-outline' },
       { kind: 'state', text: (entry?.transvoucherStateName ?? '').trim() },
-      { kind: 'city', text: (entry?.transvoucherCityName ?? '').trim() },
     ];
     return lines.filter((line) => line.text !== '');
   });

@@ -4,10 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
-import { NoticeService } from '../../global/notice.service';
-import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
-import { FakeNoticeService } from '../../signin/signin.testing';
+import { FakeNoticeService, MemoryKeyValueStorage } from '../../testing';
 import { ChangePasswordPage } from './change-password.page';
 
 const OLD = 'old-pass1';

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -11,18 +10,21 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
+  IonInputPasswordToggle,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { recheckConfirmation } from '../../global/confirmation-recheck';
-import { confirmationRules, passwordRules } from '../../global/field-rules';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { FormCheckService } from '../../global/form-check.service';
-import { ignoreFailure } from '../../global/ignore-failure';
-import { NoticeService } from '../../global/notice.service';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
+import { confirmationRules, passwordRules } from '../../global/forms/field-rules';
+import { EnterNextDirective } from '../../global/forms/enter-next.directive';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { FormCheckService } from '../../global/forms/form-check.service';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { SharedService } from '../../global/shared.service';
 import { Tab3Service } from '../tab3.service';
 
@@ -42,7 +44,9 @@ import { Tab3Service } from '../tab3.service';
     IonCard,
     IonCardContent,
     IonInput,
+    IonInputPasswordToggle,
     FieldProblemDirective,
+    EnterNextDirective,
     IonButton,
   ],
   providers: [Tab3Service],
@@ -52,7 +56,7 @@ export class ChangePasswordPage {
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);
   private readonly shared = inject(SharedService);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   private readonly submitting = new OneAtATime();
 
@@ -72,6 +76,15 @@ export class ChangePasswordPage {
     return this.submitting.run(() => this.submit());
   }
 
+  /**
+   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
+   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
+   * on the next visit.
+   */
+  protected previous(): void {
+    void this.nav.navigateBack('/tabs/tab3');
+  }
+
   private async submit(): Promise<void> {
     if (!(await this.formCheck.passes(this.passwordForm))) return;
     const reply = await firstValueFrom(
@@ -80,9 +93,5 @@ export class ChangePasswordPage {
     if (this.shared.isObject(reply) && !reply['error']) {
       void this.notice.show('Change password success');
     }
-  }
-
-  previous(): void {
-    void this.router.navigateByUrl('/tabs/tab3');
   }
 }

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
-import { MemoryKeyValueStorage } from '../../global/shared.service.testing';
+import { MemoryKeyValueStorage } from '../../testing';
 import { CityModel, CustomerModel, StateModel } from '../../models';
 import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 import { SearchSelectModalComponent } from '../search-select/search-select-modal.component';

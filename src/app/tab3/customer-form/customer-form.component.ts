@@ -3,10 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { concatMap, map } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput, IonTextarea } from '@ionic/angular/standalone';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { emailRules, nameRules } from '../../global/field-rules';
-import { ProfileFormValue } from '../../global/profile-form-value';
-import { FormProblem, SharedService } from '../../global/shared.service';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { emailRules, nameRules } from '../../global/forms/field-rules';
+import { ProfileFormValue } from '../../global/store/profile-form-value';
+import { FormProblem } from '../../global/forms/field-messages';
+import { SharedService } from '../../global/shared.service';
 import { CityModel, CustomerModel, StateModel, sameId } from '../../models';
 import { SearchSelectComponent } from '../search-select/search-select.component';
 import { FormReport } from './form-report';
@@ -38,10 +39,11 @@ export class CustomerFormComponent implements OnInit {
   readonly state = input<StateModel[]>([]);
   readonly emitForm = output<FormReport>();
 
-  readonly cityName = (city: CityModel): string => city.cityName;
-  readonly stateName = (state: StateModel): string => state.stateName;
-  readonly sameCity = (a: CityModel, b: CityModel): boolean => sameId(a.cityId, b.cityId);
-  readonly sameState = (a: StateModel, b: StateModel): boolean => sameId(a.stateId, b.stateId);
+  protected readonly cityName = (city: CityModel): string => city.cityName;
+  protected readonly stateName = (state: StateModel): string => state.stateName;
+  protected readonly sameCity = (a: CityModel, b: CityModel): boolean => sameId(a.cityId, b.cityId);
+  protected readonly sameState = (a: StateModel, b: StateModel): boolean =>
+    sameId(a.stateId, b.stateId);
 
   /** The state record that goes with the form's city. */
   stateForm: StateModel | null = null;

@@ -1,4 +1,4 @@
-import { ProfileFormValue } from '../../global/profile-form-value';
+import { ProfileFormValue } from '../../global/store/profile-form-value';
 
 /** What the profile form tells the account screen after every change. */
 export interface FormReport {

@@ -1,7 +1,6 @@
 import { DatePipe, DecimalPipe } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -12,12 +11,13 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
-import { ignoreFailure } from '../../global/ignore-failure';
-import { parseLocalDateTime } from '../../global/list-format';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { ignoreFailure } from '../../global/feedback/ignore-failure';
+import { MEDIUM_DATE_TIME, parseLocalDateTime } from '../../global/list-format';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,
@@ -49,24 +49,25 @@ import { StatementTotals, statementTotals } from './statement-totals';
 export class PointBalancePage implements AfterViewInit {
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
   readonly limit = 8;
   readonly search = '';
   readonly status = [5];
+  protected readonly dateTimeForm = MEDIUM_DATE_TIME;
   readonly fromDate = signal(firstOfMonth(new Date()));
   readonly toDate = signal(isoDate(new Date()));
   readonly pointBalance = signal<PointBalanceModel[]>([]);
   /** The entries as their rows show them; an entry of another type gets an empty row. */
-  readonly rows = computed(() => this.pointBalance().map(toRow));
+  protected readonly rows = computed(() => this.pointBalance().map(toRow));
   /** The figures of the last reply; they stay while a new range loads. */
   private readonly totals = signal<StatementTotals>(statementTotals([], 0));
-  readonly pointBalancePlus = computed(() => this.totals().plus);
-  readonly pointBalanceMinus = computed(() => this.totals().minus);
-  readonly pointStart = computed(() => this.totals().start);
-  readonly pointLast = computed(() => this.totals().last);
+  protected readonly pointBalancePlus = computed(() => this.totals().plus);
+  protected readonly pointBalanceMinus = computed(() => this.totals().minus);
+  protected readonly pointStart = computed(() => this.totals().start);
+  protected readonly pointLast = computed(() => this.totals().last);
 
   private readonly filtering = new OneAtATime();
 
@@ -119,8 +120,13 @@ export class PointBalancePage implements AfterViewInit {
     });
   }
 
-  previous(): void {
-    void this.router.navigateByUrl('/tabs/tab3');
+  /**
+   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
+   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
+   * on the next visit.
+   */
+  protected previous(): void {
+    void this.nav.navigateBack('/tabs/tab3');
   }
 }
 

@@ -3,7 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { PointBalanceModel } from '../../models';
-import { PointBalanceService, Statement, StatementRequest } from './point-balance.service';
+import {
+  MAX_STATEMENT_PAGES,
+  PointBalanceService,
+  Statement,
+  StatementRequest,
+} from './point-balance.service';
 
 const URL = environment.url + 'transaction/transaction';
 const BODY: StatementRequest = {
@@ -59,5 +64,36 @@ describe('PointBalanceService', () => {
     service.getStatement(BODY).subscribe((s) => (statement = s));
     backend.expectOne(URL).flush({ point: 5 });
     expect(statement).toEqual({ data: [], point: 5 });
+  });
+
+  it('stops at a page that brings nothing new, from a server that answers every page alike', () => {
+    const page = Array.from({ length: 8 }, (_, i) => entry(i));
+    let statement: Statement | undefined;
+    service.getStatement(BODY).subscribe((s) => (statement = s));
+    backend.expectOne(URL).flush({ data: page, point: 100 });
+    backend.expectOne(URL).flush({ data: page, point: 100 });
+    backend.verify();
+    expect(statement).toEqual({ data: page, point: 100 });
+  });
+
+  it('shows only the new entries of a page that repeats some', () => {
+    let statement: Statement | undefined;
+    service.getStatement(BODY).subscribe((s) => (statement = s));
+    const first = Array.from({ length: 8 }, (_, i) => entry(i));
+    backend.expectOne(URL).flush({ data: first, point: 0 });
+    backend.expectOne(URL).flush({ data: [entry(7), entry(8)], point: 0 });
+    backend.verify();
+    expect(statement?.data).toEqual([...first, entry(8)]);
+  });
+
+  it(`reads at most ${MAX_STATEMENT_PAGES} pages and shows what they held`, () => {
+    let statement: Statement | undefined;
+    service.getStatement(BODY).subscribe((s) => (statement = s));
+    for (let page = 1; page <= MAX_STATEMENT_PAGES; page++) {
+      const full = Array.from({ length: 8 }, (_, i) => entry(page * 8 + i));
+      backend.expectOne(URL).flush({ data: full, point: 0 });
+    }
+    backend.verify();
+    expect(statement?.data).toHaveLength(MAX_STATEMENT_PAGES * 8);
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, expand, map, reduce } from 'rxjs';
-import { apiUrl } from '../../global/api-url';
+import { apiUrl } from '../../global/store/api-url';
 import { ApiReply, PointBalanceModel } from '../../models';
 
 /** Body of the statement request, keys in the order they are sent. */
@@ -32,18 +32,33 @@ export class PointBalanceService {
   /**
    * The whole range: the pages from `body.page` on, one after another, until one holds fewer
    * than `body.limit` entries, so the totals cover every entry and not only the first page.
+   * A page that brings nothing new (a server that answers every page alike) ends the reading,
+   * and so does the page limit, which no real statement reaches: what was read is shown.
    */
   getStatement(body: StatementRequest): Observable<Statement> {
+    const seen = new Set<string>();
     let page = body.page;
+    const fresh = (reply: ApiReply<PointBalanceModel[]> | null) =>
+      entries(reply).filter((entry) => {
+        const key = entryKey(entry);
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
     return this.getAlltransaction(body).pipe(
-      expand((reply) =>
-        entries(reply).length < body.limit
+      map((reply) => ({ reply, added: fresh(reply) })),
+      expand(({ reply, added }) =>
+        entries(reply).length < body.limit ||
+        added.length === 0 ||
+        page - body.page + 1 >= MAX_STATEMENT_PAGES
           ? EMPTY
-          : this.getAlltransaction({ ...body, page: ++page }),
+          : this.getAlltransaction({ ...body, page: ++page }).pipe(
+              map((next) => ({ reply: next, added: fresh(next) })),
+            ),
       ),
       reduce(
-        (statement: Statement | undefined, reply) => ({
-          data: [...(statement?.data ?? []), ...entries(reply)],
+        (statement: Statement | undefined, { reply, added }) => ({
+          data: [...(statement?.data ?? []), ...added],
           // The balance before the range is the same on every page; the first one's counts.
           point: statement ? statement.point : reply?.point,
         }),
@@ -52,6 +67,19 @@ export class PointBalanceService {
       map((statement) => statement ?? { data: [], point: undefined }),
     );
   }
+}
+
+/** Pages a statement reads at most: a hundred pages of eight, far beyond a month's movements. */
+export const MAX_STATEMENT_PAGES = 100;
+
+/** An entry as the screen shows it; a repeated page repeats these. */
+function entryKey(entry: PointBalanceModel): string {
+  return JSON.stringify([
+    entry.transType,
+    entry.transCode,
+    entry.transPoint,
+    entry.transCreateDate,
+  ]);
 }
 
 function entries(reply: ApiReply<PointBalanceModel[]> | null): PointBalanceModel[] {

@@ -61,15 +61,15 @@ export class SearchSelectModalComponent<T> {
     addIcons({ checkmark, closeCircleOutline });
   }
 
-  onSearch(event: SearchbarCustomEvent): void {
+  protected onSearch(event: SearchbarCustomEvent): void {
     this.query.set(event.detail.value ?? '');
   }
 
-  isSelected(item: T): boolean {
+  protected isSelected(item: T): boolean {
     return this.selected !== null && this.sameItem(item, this.selected);
   }
 
-  pick(item: T): void {
+  protected pick(item: T): void {
     void this.modals.dismiss(item, 'select');
   }
 

@@ -3,8 +3,8 @@ import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { FieldProblemDirective } from '../../global/field-problem.directive';
-import { OneAtATime } from '../../global/one-at-a-time';
+import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { SearchSelectModalComponent } from './search-select-modal.component';
 
 /**
@@ -45,7 +45,7 @@ export class SearchSelectComponent<T> implements ControlValueAccessor {
     return value === null || value === undefined ? '' : this.itemText()(value);
   }
 
-  onKey(event: Event): void {
+  protected onKey(event: Event): void {
     event.preventDefault();
     void this.open();
   }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { QuestionerModel } from '../../../models';
 import { ListQuestionerComponent } from './list-questioner.component';
+import { FakeNoticeService } from '../../../testing';
 
 const question = (id: number | string, answer = '') =>
   ({
@@ -13,7 +14,7 @@ const question = (id: number | string, answer = '') =>
 describe('ListQuestionerComponent', () => {
   function open(list: QuestionerModel[]) {
     TestBed.configureTestingModule({
-      providers: [{ provide: NoticeService, useValue: { show: vi.fn() } }],
+      providers: [{ provide: NoticeService, useValue: new FakeNoticeService() }],
     });
     const fixture = TestBed.createComponent(ListQuestionerComponent);
     fixture.componentRef.setInput('questioner', list);

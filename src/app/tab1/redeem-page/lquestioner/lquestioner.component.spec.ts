@@ -1,18 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TextareaCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../../global/notice.service';
+import { NoticeService } from '../../../global/feedback/notice.service';
 import { QuestionerModel } from '../../../models';
 import { ANSWER_MISSING, LquestionerComponent } from './lquestioner.component';
+import { FakeNoticeService } from '../../../testing';
 
 describe('LquestionerComponent', () => {
-  let show: ReturnType<typeof vi.fn>;
+  let noticeService: FakeNoticeService;
   let fixture: ComponentFixture<LquestionerComponent>;
   let record: QuestionerModel;
   let emitted: QuestionerModel[];
 
   beforeEach(() => {
-    show = vi.fn(() => Promise.resolve());
-    TestBed.configureTestingModule({ providers: [{ provide: NoticeService, useValue: { show } }] });
+    noticeService = new FakeNoticeService();
+    TestBed.configureTestingModule({
+      providers: [{ provide: NoticeService, useValue: noticeService }],
+    });
     record = {
       questionerDetailId: 4,
       questionerDetailValue: 'How did you hear of us?',
@@ -64,7 +67,9 @@ describe('LquestionerComponent', () => {
   ])('$name', ({ keys, answer, notices, emits }) => {
     keys.forEach((text) => key(text));
     expect(record.questionerDetailAnswer ?? '').toBe(answer);
-    expect(show.mock.calls).toEqual(Array.from({ length: notices }, () => [ANSWER_MISSING]));
+    expect(noticeService.show.mock.calls).toEqual(
+      Array.from({ length: notices }, () => [ANSWER_MISSING]),
+    );
     expect(emitted).toHaveLength(emits);
     emitted.forEach((q) => expect(q).toBe(record));
   });
@@ -80,7 +85,7 @@ describe('LquestionerComponent', () => {
     key(`${typed} `);
     expect(record.questionerDetailAnswer).toBe('Social media');
     expect(emitted).toHaveLength(typed.length + 1);
-    expect(show).not.toHaveBeenCalled();
+    expect(noticeService.show).not.toHaveBeenCalled();
   });
 
   it('leaving the field shows the answer as stored, without blanks at its ends', () => {

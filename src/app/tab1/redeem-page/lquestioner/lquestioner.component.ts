@@ -1,7 +1,7 @@
 import { Component, inject, input, linkedSignal, output } from '@angular/core';
 import { IonTextarea, TextareaCustomEvent } from '@ionic/angular/standalone';
-import { NoticeService } from '../../../global/notice.service';
-import { QuestionerModel } from '../../../models';
+import { NoticeService } from '../../../global/feedback/notice.service';
+import { ANSWER_MAX_LENGTH, QuestionerModel } from '../../../models';
 
 export const ANSWER_MISSING = 'Please, answer this question!!!';
 
@@ -19,15 +19,17 @@ let nextId = 0;
   imports: [IonTextarea],
 })
 export class LquestionerComponent {
+  private readonly notices = inject(NoticeService);
+
   readonly questioner = input.required<QuestionerModel>();
   readonly ind = input.required<number>();
   readonly formEmit = output<QuestionerModel>();
 
   protected readonly textId = `question-${nextId++}`;
+  /** The server's limit, counted under the field so it is known before sending. */
+  protected readonly maxLength = ANSWER_MAX_LENGTH;
   /** The field's text; it follows the record whenever another record is shown. */
   protected readonly text = linkedSignal(() => this.questioner().questionerDetailAnswer ?? '');
-
-  private readonly notices = inject(NoticeService);
 
   onInput(event: TextareaCustomEvent): void {
     this.text.set(event.detail.value ?? '');

@@ -38,6 +38,8 @@ export const TERMS_TITLE = 'Terms & Conditions';
   ],
 })
 export class TermsComponent {
+  private readonly modals = inject(ModalController);
+
   protected readonly lines = signal<TermsModel[]>([]);
   protected readonly title = TERMS_TITLE;
 
@@ -48,8 +50,6 @@ export class TermsComponent {
   @Input() set terms(terms: TermsModel[] | null | undefined) {
     this.lines.set(terms ?? []);
   }
-
-  private readonly modals = inject(ModalController);
 
   constructor() {
     addIcons({ closeCircle });

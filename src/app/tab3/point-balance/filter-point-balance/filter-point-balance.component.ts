@@ -60,13 +60,13 @@ export class FilterPointBalanceComponent implements OnInit {
   fromDate = '';
   toDate = '';
 
-  readonly minDate = firstOfMonth(new Date());
-  readonly maxDate = isoDate(new Date());
-  readonly formatOptions = DATE_FORMAT;
+  protected readonly minDate = firstOfMonth(new Date());
+  protected readonly maxDate = isoDate(new Date());
+  protected readonly formatOptions = DATE_FORMAT;
   reload = false;
 
   readonly from = signal('');
-  readonly to = signal('');
+  protected readonly to = signal('');
 
   constructor() {
     addIcons({ closeCircleOutline });
@@ -77,11 +77,11 @@ export class FilterPointBalanceComponent implements OnInit {
     this.to.set(this.toDate);
   }
 
-  onFrom(event: DatetimeCustomEvent): void {
+  protected onFrom(event: DatetimeCustomEvent): void {
     this.from.set(pickedValue(event, this.from()));
   }
 
-  onTo(event: DatetimeCustomEvent): void {
+  protected onTo(event: DatetimeCustomEvent): void {
     this.to.set(pickedValue(event, this.to()));
   }
 
@@ -90,7 +90,7 @@ export class FilterPointBalanceComponent implements OnInit {
     this.dismiss();
   }
 
-  apply(): void {
+  protected apply(): void {
     this.reload = true;
     this.dismiss();
   }

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  NEWCOMER_EMAIL,
+  expect,
+  expectToast,
+  signInAsDemo,
+  test,
+} from './support/fixtures';
+import { history, openHistoryTab, watchHistoryRequests } from './support/history-screen';
+import { home } from './support/home-screen';
+import { expectHome, signIn } from './support/signin-screen';
+
+const search = (page: Page) =>
+  history(page).getByRole('searchbox', { name: 'Search point history' });
+const homeSegment = (page: Page, value: string) =>
+  home(page).locator(`ion-segment-button[value="${value}"]`);
+
+/** Leaves a customer's marks on the home and history tabs: a segment chosen and a search typed. */
+async function leaveMarks(page: Page): Promise<void> {
+  await homeSegment(page, 'voucher').click();
+  await expect(homeSegment(page, 'voucher')).toHaveClass(/segment-button-checked/);
+  await openHistoryTab(page);
+  await search(page).fill('VLM-1001');
+  await expect(search(page)).toHaveValue('VLM-1001');
+  await history(page).locator('ion-segment-button[value="voucher"]').click();
+}
+
+/** The next customer sees both tabs as on a fresh start, and the history asks for everything. */
+async function expectFreshTabs(page: Page): Promise<void> {
+  await expect(homeSegment(page, 'point')).toHaveClass(/segment-button-checked/);
+  const sent = watchHistoryRequests(page);
+  await openHistoryTab(page);
+  await expect(search(page)).toHaveValue('');
+  await expect(history(page).locator('ion-segment-button[value="point"]')).toHaveClass(
+    /segment-button-checked/,
+  );
+  expect(sent.point.map((body) => body.search)).toEqual(['']);
+  expect(sent.voucher.map((body) => body.search)).toEqual(['']);
+}
+
+test('after logout the next customer on the phone finds nothing of the last one', async ({
+  page,
+}) => {
+  // The session was there when the app started: no sign-in screen lies below the tabs.
+  await signInAsDemo(page);
+  await page.reload();
+  await expectHome(page);
+  await leaveMarks(page);
+
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+
+  await signIn(page, NEWCOMER_EMAIL, DEMO_PASSWORD);
+  await expectHome(page);
+  await expectFreshTabs(page);
+});
+
+test('a session the server ends leaves nothing of it on the screens', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.reload();
+  await expectHome(page);
+  await leaveMarks(page);
+
+  await page.route(
+    (url) => url.pathname.endsWith('/api/transaction/account'),
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 401, message: 'Session over' }),
+      }),
+    { times: 1 },
+  );
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expectToast(page, 'Session over');
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectHome(page);
+  await expectFreshTabs(page);
+});

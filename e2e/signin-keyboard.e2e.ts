@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, NEWCOMER_EMAIL, expect, outboxMails, test } from './support/fixtures';
+import { pressBackButton } from './support/shell-screen';
+import { button, expectHome, field, openSignin } from './support/signin-screen';
+
+/** Counts the app's requests to one auth endpoint from now on. */
+function countSent(page: Page, path: string): { count: number } {
+  const sent = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/api/${path}`)) sent.count++;
+  });
+  return sent;
+}
+
+test('Enter moves from a "next" field to the next one and sends the form from the last', async ({
+  page,
+}) => {
+  await openSignin(page);
+  const signins = countSent(page, 'auth/signinapp');
+  await field(page, 'Email').fill('demo@example.com');
+  await field(page, 'Email').press('Enter');
+  await expect(field(page, 'Password')).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD);
+  expect(signins.count).toBe(0);
+  await page.keyboard.press('Enter');
+  await expectHome(page);
+  expect(signins.count).toBe(1);
+});
+
+test('a newcomer signs up with the keyboard alone; a long name is cut at whole characters', async ({
+  page,
+}) => {
+  await openSignin(page);
+  await button(page, 'Sign up').click();
+  const signups = countSent(page, 'auth/signupapp');
+  await field(page, 'FirstName').click();
+  for (const text of ['Anaa 😀😀😀😀😀😀', 'Lestari', 'anaa@example.com', 'anaa12345']) {
+    await page.keyboard.insertText(text);
+    await page.keyboard.press('Enter');
+  }
+  await expect(field(page, 'Confirm Password')).toBeFocused();
+  expect(signups.count).toBe(0);
+  await page.keyboard.insertText('anaa12345');
+  await page.keyboard.press('Enter');
+  await expectHome(page);
+  expect(signups.count).toBe(1);
+  await expect(page.locator('app-tab1 .name')).toHaveText('Anaa 😀😀😀😀😀');
+});
+
+test('password fields show and hide what was typed', async ({ page }) => {
+  await openSignin(page);
+  const password = field(page, 'Password');
+  await password.fill('pasted secret');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('pasted secret');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+
+  await button(page, 'Sign up').click();
+  await expect(page.getByRole('button', { name: 'Show password' })).toHaveCount(2);
+});
+
+test('the back key leads from the other forms to the sign-in form, not off the screen', async ({
+  page,
+  server,
+}) => {
+  await openSignin(page);
+  const signin = page.locator('app-form-signin');
+  for (const [link, form] of [
+    ['Sign up', 'app-form-signup'],
+    ['Forget Password!', 'app-form-forget'],
+  ] as const) {
+    await button(page, link).click();
+    await expect(page.locator(form)).toBeVisible();
+    await field(page, 'Email').fill('typed@example.com');
+    await pressBackButton(page);
+    await expect(signin).toBeVisible();
+    await expect(page.locator(form)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/signin$/);
+  }
+
+  await button(page, 'Forget Password!').click();
+  await field(page, 'Email').fill(NEWCOMER_EMAIL);
+  await button(page, 'Send').click();
+  let key: string | undefined;
+  await expect
+    .poll(async () => {
+      const mail = (await outboxMails(server)).find((m) =>
+        m.headers['to']?.includes(NEWCOMER_EMAIL),
+      );
+      key = /password is: (\S{8})/.exec(mail?.text ?? '')?.[1];
+      return key;
+    })
+    .toBeTruthy();
+  await field(page, 'Key').fill(key ?? '');
+  await field(page, 'New Password').fill('fresh12345');
+  await field(page, 'New Password').press('Enter');
+  await expect(field(page, 'Confirm Password')).toBeFocused();
+  await pressBackButton(page);
+  await expect(signin).toBeVisible();
+  await expect(page.locator('app-form-password')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/signin$/);
+});

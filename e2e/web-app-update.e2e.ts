@@ -1,0 +1,84 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { addServiceWorker } from '../scripts/service-worker.mjs';
+import { E2E_WORKER_BUILD_DIR, expect, expectSettled, test } from './support/fixtures';
+import { expectOfflineReady } from './support/web-app';
+
+// A copy of the build with the worker, which the test deploys a new version into.
+test.use({
+  appDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-app-'));
+      cpSync(E2E_WORKER_BUILD_DIR, dir, { recursive: true });
+      await use(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const NEW_VERSION = '<!-- the next version -->';
+
+test('a new version is offered with "Reload", and taken only when the customer says so', async ({
+  page,
+  appDir,
+}) => {
+  await page.goto('/signin');
+  const email = page.getByLabel('Email', { exact: true }).filter({ visible: true });
+  await expect(email).toBeVisible();
+  await expectOfflineReady(page);
+
+  // A deployment: another index page, and the worker's manifest worked out for it.
+  const index = join(appDir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${NEW_VERSION}</body>`));
+  addServiceWorker(appDir);
+
+  // The next start still runs the version the worker holds, and it finds the new one.
+  await page.reload();
+  await email.fill('half-typed@example.com');
+  const notice = page
+    .locator('ion-toast')
+    .filter({ hasText: 'A new version of the app is ready.' });
+  await expect(notice).toBeVisible({ timeout: 30_000 });
+  expect(await page.content()).not.toContain(NEW_VERSION);
+  // Nothing was reloaded under the customer's hands.
+  await expect(email).toHaveValue('half-typed@example.com');
+  await expectSettled(page);
+  await page.screenshot({ path: '/tmp/shots/web-app/update-notice.png' });
+
+  await notice.getByRole('button', { name: 'Reload' }).click();
+  await expect.poll(() => page.content()).toContain(NEW_VERSION);
+  await expect(email).toBeVisible();
+});
+
+test('a worker whose cache broke has the page reloaded from the network, and it works', async ({
+  page,
+  appDir,
+}) => {
+  await page.goto('/signin');
+  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectOfflineReady(page);
+
+  // A screen's code, which the start preloads once it is idle, is gone from the worker's cache
+  // and from the server: the worker cannot serve the version it holds any more.
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const screens = JSON.parse(
+    /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
+  ) as string[];
+  const gone = screens[0];
+  expect(gone).toBeTruthy();
+  await page.evaluate(async (file) => {
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(`/${file}`);
+  }, gone);
+  rmSync(join(appDir, gone));
+
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.reload();
+  // The start finds the broken cache and loads the page once more, from the network.
+  await expect.poll(() => loads, { timeout: 20_000 }).toBe(2);
+  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectSettled(page);
+});

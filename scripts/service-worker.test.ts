@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { withEarlyModules } from './module-lists.mjs';
+import {
+  WORKER_FILES,
+  WORKER_MARK,
+  addServiceWorker,
+  removeServiceWorker,
+  serverPaths,
+} from './service-worker.mjs';
+
+interface WorkerManifest {
+  index: string;
+  hashTable: Record<string, string>;
+  assetGroups: { name: string; urls: string[] }[];
+}
+
+const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
+
+let dir: string;
+beforeEach(() => {
+  // A build as the builder leaves it: a page, its script, a picture and a font.
+  dir = mkdtempSync(join(tmpdir(), 'velmora-worker-'));
+  mkdirSync(join(dir, 'assets'));
+  mkdirSync(join(dir, 'media'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><head><script src="main-1.js" type="module"></script></head></html>',
+  );
+  writeFileSync(join(dir, 'main-1.js'), 'import("./chunk-2.js");');
+  writeFileSync(join(dir, 'chunk-2.js'), 'export {};');
+  writeFileSync(join(dir, 'assets', 'user.png'), 'png');
+  writeFileSync(join(dir, 'media', 'font.woff2'), 'font');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const manifest = (): WorkerManifest =>
+  JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as WorkerManifest;
+
+describe('the service worker of a build', () => {
+  it('describes the files as they are finally served, after index.html was rewritten', () => {
+    const page = join(dir, 'index.html');
+    writeFileSync(page, withEarlyModules(readFileSync(page, 'utf8'), ['chunk-2.js']));
+    addServiceWorker(dir);
+
+    const { hashTable, index } = manifest();
+    expect(index).toBe('/index.html');
+    expect(Object.keys(hashTable).sort()).toEqual(
+      ['/assets/user.png', '/chunk-2.js', '/index.html', '/main-1.js', '/media/font.woff2'].sort(),
+    );
+    for (const [url, hash] of Object.entries(hashTable)) {
+      expect(hash, url).toBe(sha1(readFileSync(join(dir, url))));
+    }
+    // The page the worker will check carries both the module list and the worker's name.
+    const html = readFileSync(page, 'utf8');
+    expect(html).toContain('data-early-modules');
+    expect(html).toContain(WORKER_MARK);
+  });
+
+  it('keeps its own scripts out of what it caches', () => {
+    addServiceWorker(dir);
+    const cached = manifest().assetGroups.flatMap((group) => group.urls);
+    for (const file of WORKER_FILES) expect(cached).not.toContain(`/${file}`);
+    for (const file of WORKER_FILES) expect(existsSync(join(dir, file)), file).toBe(true);
+  });
+
+  it('lets the requests to the servers pass by Angular’s worker', () => {
+    const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8')) as {
+      navigationUrls: string[];
+    };
+    expect(serverPaths(config)).toEqual(['/api/', '/geocoder/', '/dev-provider/']);
+    addServiceWorker(dir);
+    const script = readFileSync(join(dir, 'app-worker.js'), 'utf8');
+    expect(script).toContain('["/api/","/geocoder/","/dev-provider/"]');
+    expect(script.indexOf('stopImmediatePropagation')).toBeLessThan(
+      script.indexOf("importScripts('ngsw-worker.js')"),
+    );
+  });
+
+  it('comes out of a copy whole, leaving the rest as it was', () => {
+    const page = join(dir, 'index.html');
+    const before = readFileSync(page, 'utf8');
+    addServiceWorker(dir);
+    removeServiceWorker(dir);
+    expect(readFileSync(page, 'utf8')).toBe(before);
+    for (const file of WORKER_FILES) expect(existsSync(join(dir, file)), file).toBe(false);
+    expect(existsSync(join(dir, 'main-1.js'))).toBe(true);
+  });
+});

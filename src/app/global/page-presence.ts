@@ -1,0 +1,38 @@
+import { DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+/**
+ * Whether the screen that holds a component is the one on display. Ionic keeps screens that
+ * are left in the page, hidden, and tells each one as it is entered and left; a screen with a
+ * navigation away from it under way counts as left already.
+ */
+export class PagePresence {
+  private entered = true;
+  private readonly router = inject(Router);
+
+  /** `onEntered` runs each time the screen has come back into view. Call in an injection context. */
+  constructor(onEntered: () => void = () => undefined) {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    const willEnter = () => (this.entered = true);
+    const willLeave = () => (this.entered = false);
+    const didEnter = () => onEntered();
+    afterNextRender(() => {
+      const screen = host.closest('.ion-page');
+      if (!screen || destroyRef.destroyed) return;
+      screen.addEventListener('ionViewWillEnter', willEnter);
+      screen.addEventListener('ionViewWillLeave', willLeave);
+      screen.addEventListener('ionViewDidEnter', didEnter);
+      // The screen outlives its lists (a segment switch rebuilds them): each takes its own away.
+      destroyRef.onDestroy(() => {
+        screen.removeEventListener('ionViewWillEnter', willEnter);
+        screen.removeEventListener('ionViewWillLeave', willLeave);
+        screen.removeEventListener('ionViewDidEnter', didEnter);
+      });
+    });
+  }
+
+  get shown(): boolean {
+    return this.entered && this.router.currentNavigation() === null;
+  }
+}

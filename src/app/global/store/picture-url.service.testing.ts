@@ -1,0 +1,6 @@
+/** Picture addresses a test can recognise: `pic/<name>`, and none without a name. */
+export class FakePictureUrls {
+  url(name: string | null | undefined): string | undefined {
+    return name ? `pic/${name}` : undefined;
+  }
+}
