@@ -3,13 +3,13 @@
 // load. Settings: BENCH_REFERENCE (the reference app's source), BENCH_REFERENCE_BUILD (where it
 // is built), BENCH_RUNS (start-ups per case, at least 5; 7 by default).
 import { chromium } from '@playwright/test';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInServer } from '../e2e/support/server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import { freePort } from './client/free-port.ts';
 import { earlyModules, initialSet, type SetSize } from './client/sizes.ts';
 import { measureStartup, median, type StartupCase, type StartupRun } from './client/startup.ts';
 import { compare, figure } from './report.ts';
@@ -21,19 +21,6 @@ const REFERENCE = 'bare Ionic tabs app';
 const SIZE_GROUP =
   'Initial JS+CSS (every script and module preload of index.html, their static imports, the stylesheet)';
 const STARTUP_GROUP = `Start-up in Chromium, 390x844, cold cache (medians of ${RUNS} interleaved runs)`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 function compareSizes(app: SetSize, reference: SetSize): void {
   const kB = (bytes: number) => bytes / 1000;
@@ -49,7 +36,7 @@ function compareSizes(app: SetSize, reference: SetSize): void {
       referenceName: REFERENCE,
       unit: 'kB',
       digits: 1,
-      target: 1.15,
+      target: 1.1,
     });
   }
   figure({
@@ -122,8 +109,8 @@ try {
 
   // The targets hold for a phone-like CPU (4x slower); at full speed the ratios are shown alone.
   for (const [name, target, what] of [
-    ['signin', 1.1, 'Sign-in form visible'],
-    ['home', 1.3, 'Home balance visible (stored session, stand-in server on loopback)'],
+    ['signin', 1.0, 'Sign-in form visible'],
+    ['home', 1.15, 'Home balance visible (stored session, stand-in server on loopback)'],
   ] as const) {
     const app = visible(name, 1);
     const reference = visible('reference', 1);
@@ -150,7 +137,7 @@ try {
     referenceName: REFERENCE,
     unit: 'MB',
     digits: 1,
-    target: 1.5,
+    target: 1.35,
   });
   figure({
     group: STARTUP_GROUP,

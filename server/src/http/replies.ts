@@ -18,6 +18,16 @@ export function cachedOk(
   key: string,
   read: () => unknown,
 ): Buffer {
+  return cachedJson(reply, reads, key, () => ok(read()));
+}
+
+/** A reply body kept by the read cache as its JSON bytes, sent as they are. */
+export function cachedJson(
+  reply: FastifyReply,
+  reads: ReadCache,
+  key: string,
+  read: () => unknown,
+): Buffer {
   reply.type('application/json; charset=utf-8');
-  return reads.json(key, () => ok(read()));
+  return reads.json(key, read);
 }

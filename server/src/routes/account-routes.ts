@@ -15,12 +15,21 @@ export function accountRoutes(context: AppContext) {
 
     app.get('/transaction/points', async (request) => ok(ledger.balance(request.customerId)));
 
-    app.get('/transaction/questioners', async () => ok(questionnaire.questioners()));
+    // The lists every customer shares, kept by the read cache like the rest.
+    app.get('/transaction/questioners', async (_request, reply) =>
+      cachedOk(reply, reads, 'questioners', () => questionnaire.questioners()),
+    );
 
-    app.get('/customer/state', async () => ok(places.states()));
+    app.get('/customer/state', async (_request, reply) =>
+      cachedOk(reply, reads, 'states', () => places.states()),
+    );
 
-    app.get('/customer/city', async () => ok(places.cities()));
+    app.get('/customer/city', async (_request, reply) =>
+      cachedOk(reply, reads, 'cities', () => places.cities()),
+    );
 
-    app.get('/transaction/terms', async () => ok(terms.all()));
+    app.get('/transaction/terms', async (_request, reply) =>
+      cachedOk(reply, reads, 'terms', () => terms.all()),
+    );
   };
 }

@@ -20,9 +20,11 @@ export function historyRoutes(context: AppContext) {
         return cachedOk(reply, reads, key, () => pages.page(request.customerId, statuses, query));
       });
 
-      app.get<{ Params: { id: string } }>(`${path}/:id`, async (request) =>
-        ok(pages.entry(request.customerId, readId(request.params.id, 'id'))),
-      );
+      app.get<{ Params: { id: string } }>(`${path}/:id`, async (request, reply) => {
+        const id = readId(request.params.id, 'id');
+        const key = `${pages.history.path} entry ${request.customerId} ${id}`;
+        return cachedOk(reply, reads, key, () => pages.entry(request.customerId, id));
+      });
     }
   };
 }

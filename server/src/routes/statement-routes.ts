@@ -3,6 +3,8 @@ import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { JsonObject, readObject, readText } from '../http/body.ts';
 import { readListQuery, readStatuses } from '../http/list-query.ts';
+import { cachedJson } from '../http/replies.ts';
+import { FINISHED } from '../services/statuses.ts';
 
 function readDate(body: JsonObject, name: string): string {
   const value = readText(body, name, { required: true });
@@ -19,19 +21,20 @@ function readDate(body: JsonObject, name: string): string {
 
 /** The balance statement of a date range: its movements in date order and the balance before it. */
 export function statementRoutes(context: AppContext) {
-  const { ledger, statements } = context;
+  const { ledger, reads, statements } = context;
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/transaction/transaction', async (request) => {
+    app.post('/transaction/transaction', async (request, reply) => {
       const body = readObject(request.body);
       const query = readListQuery(body);
       const statuses = readStatuses(body);
       const from = `${readDate(body, 'fromDate')} 00:00:00`;
       const to = `${readDate(body, 'toDate')} 23:59:59`;
-      const point = ledger.balanceBefore(request.customerId, from);
-      if (statuses.length === 0) return { data: [], point };
-      const rows = statements.page(request.customerId, from, to, statuses, query);
-      return { data: rows, point };
+      const key = `statement ${request.customerId} ${from} ${to} ${statuses.includes(FINISHED)} ${query.limit} ${query.offset} ${query.search}`;
+      return cachedJson(reply, reads, key, () => ({
+        data: statements.page(request.customerId, from, to, statuses, query),
+        point: ledger.balanceBefore(request.customerId, from),
+      }));
     });
   };
 }

@@ -8,14 +8,17 @@ export class PointLedger {
 
   constructor(db: Db) {
     this.current = db.prepare('SELECT points FROM customer_balances WHERE customer_id = ?');
-    // Finished claims add; redemptions under way or finished take. Summed on the tables
-    // themselves: the movement view would build every row's code just to add up the points.
+    // Finished claims add; redemptions under way or finished take. The kept balance less what
+    // moved since: a statement is mostly of recent days, so this adds up few rows, on the
+    // tables themselves (the movement view would build every row's code just to add them up).
     this.before = db.prepare(`
       SELECT
-        (SELECT COALESCE(SUM(points), 0) FROM point_transactions
-          WHERE customer_id = :customer AND status_id = ${FINISHED} AND create_date < :before)
-      - (SELECT COALESCE(SUM(points), 0) FROM voucher_transactions
-          WHERE customer_id = :customer AND status_id IN (${ON_PROGRESS}, ${FINISHED}) AND create_date < :before) AS total`);
+        COALESCE((SELECT points FROM customer_balances WHERE customer_id = :customer), 0)
+      - (SELECT COALESCE(SUM(points), 0) FROM point_transactions
+          WHERE customer_id = :customer AND status_id = ${FINISHED} AND create_date >= :before)
+      + (SELECT COALESCE(SUM(points), 0) FROM voucher_transactions
+          WHERE customer_id = :customer AND status_id IN (${ON_PROGRESS}, ${FINISHED})
+            AND create_date >= :before) AS total`);
   }
 
   balance(customerId: number): number {
