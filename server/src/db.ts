@@ -50,6 +50,33 @@ export function unusable(file: string, why: string): DatabaseUnusableError {
  * brings its schema up to date. Refusals come as one DatabaseUnusableError, not as later 500s.
  */
 export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): Db {
+  // SQLite answers some lock waits of a file being set up by another process (its switch to the
+  // journal, the first reader's recovery) at once instead of through the busy timeout: wait and
+  // try again for a while before refusing the file.
+  const giveUpAt = Date.now() + OPEN_BUSY_WAIT_MS;
+  for (;;) {
+    try {
+      return openOnce(file, synchronous);
+    } catch (error) {
+      if (!(error instanceof DatabaseBusyError) || Date.now() >= giveUpAt) {
+        throw error instanceof DatabaseBusyError ? unusable(file, reason(error.cause)) : error;
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
+    }
+  }
+}
+
+const OPEN_BUSY_WAIT_MS = 10_000;
+
+/** The file was locked by another process while this one set it up. */
+class DatabaseBusyError extends Error {}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code === 'SQLITE_LOCKED');
+}
+
+function openOnce(file: string, synchronous: Synchronous): Db {
   let db: Db | undefined;
   try {
     mkdirSync(dirname(file), { recursive: true });
@@ -74,6 +101,7 @@ export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): D
   } catch (error) {
     db?.close();
     if (error instanceof DatabaseUnusableError) throw error;
+    if (isBusy(error)) throw new DatabaseBusyError('busy', { cause: error });
     throw unusable(file, reason(error));
   }
 }
