@@ -11,12 +11,16 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
 import { freePort } from './client/free-port.ts';
 import { earlyModules, initialSet, type SetSize } from './client/sizes.ts';
-import { measureStartup, median, type StartupCase, type StartupRun } from './client/startup.ts';
+import {
+  RUNS,
+  interleavedRuns,
+  measureStartup,
+  median,
+  type StartupCase,
+} from './client/startup.ts';
 import { compare, figure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Math.max(5, Number(process.env['BENCH_RUNS']) || 7);
-const CPU_SLOWDOWNS = [1, 4];
 const REFERENCE = 'bare Ionic tabs app';
 const SIZE_GROUP =
   'Initial JS+CSS (every script and module preload of index.html, their static imports, the stylesheet)';
@@ -85,27 +89,14 @@ try {
   } satisfies Record<string, StartupCase>;
   type CaseName = keyof typeof cases;
   const names = Object.keys(cases) as CaseName[];
-  const runs = new Map<string, StartupRun[]>();
-  const key = (name: CaseName, slowdown: number) => `${name}@${slowdown}`;
-
-  // One warm-up of each, so the first measured run does not pay for the server's first replies.
-  for (const name of names) await measureStartup(browser, cases[name], 1);
-  for (let run = 0; run < RUNS; run++) {
-    for (const slowdown of CPU_SLOWDOWNS) {
-      // The order turns each round, so no case always follows the same one.
-      const order = names.map((_, i) => names[(i + run) % names.length]);
-      for (const name of order) {
-        const result = await measureStartup(browser, cases[name], slowdown);
-        runs.set(key(name, slowdown), [...(runs.get(key(name, slowdown)) ?? []), result]);
-      }
-    }
-    process.stdout.write(`start-up round ${run + 1} of ${RUNS} done\n`);
-  }
-
+  const runs = await interleavedRuns(
+    names,
+    (name, slowdown) => measureStartup(browser, cases[name], slowdown),
+    'start-up',
+  );
   const visible = (name: CaseName, slowdown: number) =>
-    median((runs.get(key(name, slowdown)) ?? []).map((r) => r.visibleMs));
-  const heap = (name: CaseName) =>
-    median((runs.get(key(name, 1)) ?? []).map((r) => r.heapBytes)) / 1e6;
+    median(runs(name, slowdown).map((r) => r.visibleMs));
+  const heap = (name: CaseName) => median(runs(name, 1).map((r) => r.heapBytes)) / 1e6;
 
   // The targets hold for a phone-like CPU (4x slower); at full speed the ratios are shown alone.
   for (const [name, target, what] of [

@@ -4,7 +4,6 @@
 // (medians of interleaved runs), and the bytes read from the network during the start. Settings:
 // BENCH_REFERENCE, BENCH_REFERENCE_BUILD and BENCH_RUNS, as for client.bench.ts.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInServer } from '../e2e/support/server.ts';
@@ -13,12 +12,19 @@ import { offlineState } from '../e2e/support/web-app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
 import { CountingProxy } from './client/counting-proxy.ts';
-import { median, watchTarget, type StartupCase } from './client/startup.ts';
+import { freePort } from './client/free-port.ts';
+import {
+  CPU_SLOWDOWNS,
+  RUNS,
+  interleavedRuns,
+  median,
+  newPhoneContext,
+  watchTarget,
+  type StartupCase,
+} from './client/startup.ts';
 import { compare, figure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Math.max(5, Number(process.env['BENCH_RUNS']) || 7);
-const CPU_SLOWDOWNS = [1, 4];
 const SETTLE_TIMEOUT_MS = 60_000;
 const REFERENCE = 'bare Ionic tabs app';
 const GROUP = `Repeat start in Chromium, 390x844: this app's service worker warm, the reference from the HTTP cache (medians of ${RUNS} interleaved runs)`;
@@ -32,19 +38,6 @@ interface RepeatCase extends StartupCase {
 interface RepeatRun {
   visibleMs: number;
   bytes: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
 }
 
 async function workerReady(page: Page): Promise<void> {
@@ -63,13 +56,7 @@ async function measureRepeatStart(
   startup: RepeatCase,
   cpuSlowdown: number,
 ): Promise<RepeatRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser);
   try {
     await startup.prepare?.(context);
     await context.addInitScript({ content: watchTarget(startup.target) });
@@ -131,26 +118,15 @@ try {
   } satisfies Record<string, RepeatCase>;
   type CaseName = keyof typeof cases;
   const names = Object.keys(cases) as CaseName[];
-  const runs = new Map<string, RepeatRun[]>();
-  const key = (name: CaseName, slowdown: number) => `${name}@${slowdown}`;
-
-  for (const name of names) await measureRepeatStart(browser, cases[name], 1);
-  for (let run = 0; run < RUNS; run++) {
-    for (const slowdown of CPU_SLOWDOWNS) {
-      const order = names.map((_, i) => names[(i + run) % names.length]);
-      for (const name of order) {
-        const result = await measureRepeatStart(browser, cases[name], slowdown);
-        runs.set(key(name, slowdown), [...(runs.get(key(name, slowdown)) ?? []), result]);
-      }
-    }
-    process.stdout.write(`repeat-start round ${run + 1} of ${RUNS} done\n`);
-  }
-
+  const runs = await interleavedRuns(
+    names,
+    (name, slowdown) => measureRepeatStart(browser, cases[name], slowdown),
+    'repeat-start',
+  );
   const visible = (name: CaseName, slowdown: number) =>
-    median((runs.get(key(name, slowdown)) ?? []).map((r) => r.visibleMs));
+    median(runs(name, slowdown).map((r) => r.visibleMs));
   const kB = (name: CaseName) =>
-    median([...CPU_SLOWDOWNS].flatMap((s) => (runs.get(key(name, s)) ?? []).map((r) => r.bytes))) /
-    1000;
+    median(CPU_SLOWDOWNS.flatMap((s) => runs(name, s).map((r) => r.bytes))) / 1000;
   const what =
     'Home balance visible on a repeat start (stored session, stand-in server on loopback)';
   figure({

@@ -4,12 +4,12 @@ import {
   DEMO_PASSWORD,
   NEWCOMER_EMAIL,
   expect,
-  expectToast,
   signInAsDemo,
   test,
 } from './support/fixtures';
 import { history, openHistoryTab, watchHistoryRequests } from './support/history-screen';
 import { home } from './support/home-screen';
+import { endSessionByServer } from './support/shell-screen';
 import { expectHome, signIn } from './support/signin-screen';
 
 const search = (page: Page) =>
@@ -66,19 +66,7 @@ test('a session the server ends leaves nothing of it on the screens', async ({ p
   await expectHome(page);
   await leaveMarks(page);
 
-  await page.route(
-    (url) => url.pathname.endsWith('/api/transaction/account'),
-    (route) =>
-      route.fulfill({
-        status: 401,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 401, message: 'Session over' }),
-      }),
-    { times: 1 },
-  );
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  await expect(page).toHaveURL(/\/signin$/);
-  await expectToast(page, 'Session over');
+  await endSessionByServer(page);
   await expect(page.locator('app-tabs')).toHaveCount(0);
 
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectToast, test } from './support/fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
 import {
   field,
   button,
@@ -8,6 +7,7 @@ import {
   expectHome,
   expectEmpty,
 } from './support/signin-screen';
+import { endSessionByServer } from './support/shell-screen';
 
 test('the form links switch forms and every form starts empty', async ({ page }) => {
   await openSignin(page);
@@ -39,23 +39,6 @@ test('the form links switch forms and every form starts empty', async ({ page })
   await expectEmpty(signup.map((label) => field(page, label)));
 });
 
-/** Ends the session the way the server does: the next account fetch answers 401 with a message. */
-async function endSession(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/api/transaction/account'),
-    (route) =>
-      route.fulfill({
-        status: 401,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 401, message: 'Session over' }),
-      }),
-    { times: 1 },
-  );
-  await page.locator('ion-tab-button[tab="tab3"]').click();
-  await expect(page).toHaveURL(/\/signin$/);
-  await expectToast(page, 'Session over');
-}
-
 test('the sign-in screen starts fresh each time a session ends', async ({ page }) => {
   await openSignin(page);
   const failed = await signIn(page, DEMO_EMAIL, 'not-the-password');
@@ -65,7 +48,7 @@ test('the sign-in screen starts fresh each time a session ends', async ({ page }
   await expectHome(page);
 
   // The successful sign-in removed the stored id, so the next screen has none to send.
-  await endSession(page);
+  await endSessionByServer(page);
   await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
   const afterEnd = await signIn(page, DEMO_EMAIL, 'not-the-password');
   expect(afterEnd.postDataJSON()).toMatchObject({ templogin_id: '' });
@@ -80,7 +63,7 @@ test('the sign-in screen starts fresh each time a session ends', async ({ page }
   await expectHome(page);
   await expect(page.locator('app-signin input')).toHaveCount(0);
 
-  await endSession(page);
+  await endSessionByServer(page);
   await expect(page.locator('app-form-signup')).toHaveCount(0);
   await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
   const next = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -4,8 +4,7 @@ import {
   expect,
   expectAnimationsDone,
   expectToast,
-  outboxMails,
-  type StandInServer,
+  mailedKey,
   test,
 } from './support/fixtures';
 import { button, field, openSignin } from './support/signin-screen';
@@ -13,19 +12,6 @@ import { button, field, openSignin } from './support/signin-screen';
 const SHOTS = '/tmp/shots/issue21';
 const SENT =
   'If this email has an account, a key has been sent to it. The key is valid for 15 minutes.';
-
-/** The key of the newest recovery mail to `email`, once there are `count` of them. */
-async function mailedKey(server: StandInServer, email: string, count: number): Promise<string> {
-  let key: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = (await outboxMails(server)).filter((m) => m.headers['to']?.includes(email));
-      key = /key to set a new Velmora password is: (\S{8})/.exec(mails.at(-1)?.text ?? '')?.[1];
-      return [mails.length, key !== undefined];
-    })
-    .toEqual([count, true]);
-  return key ?? '';
-}
 
 const countdown = (page: Page) => page.locator('app-form-forget .countdown');
 

@@ -1,25 +1,17 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { addServiceWorker } from '../scripts/service-worker.mjs';
-import { E2E_WORKER_BUILD_DIR, expect, expectSettled, test } from './support/fixtures';
-import { expectOfflineReady } from './support/web-app';
+import { expect, expectSettled, test } from './support/fixtures';
+import {
+  NEW_VERSION,
+  deployNewVersion,
+  expectOfflineReady,
+  workerBuildCopy,
+} from './support/web-app';
 
 // A copy of the build with the worker, which the test deploys a new version into.
 test.use({
-  appDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-app-'));
-      cpSync(E2E_WORKER_BUILD_DIR, dir, { recursive: true });
-      await use(dir);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
+  appDir: [workerBuildCopy, { scope: 'worker' }],
 });
-
-const NEW_VERSION = '<!-- the next version -->';
 
 test('a new version is offered with "Reload", and taken only when the customer says so', async ({
   page,
@@ -30,10 +22,7 @@ test('a new version is offered with "Reload", and taken only when the customer s
   await expect(email).toBeVisible();
   await expectOfflineReady(page);
 
-  // A deployment: another index page, and the worker's manifest worked out for it.
-  const index = join(appDir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${NEW_VERSION}</body>`));
-  addServiceWorker(appDir);
+  deployNewVersion(appDir);
 
   // The next start still runs the version the worker holds, and it finds the new one.
   await page.reload();

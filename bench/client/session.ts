@@ -3,6 +3,7 @@
 // fixed speed, and what stays alive after a garbage collection.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { IN_PAGE_SCRIPT, type InPage } from './in-page.ts';
+import { newPhoneContext } from './startup.ts';
 
 export interface Session {
   page: Page;
@@ -31,13 +32,7 @@ export async function openSession(
   ready: string,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser);
   await prepare?.(context);
   await context.addInitScript({ content: IN_PAGE_SCRIPT });
   const page = await context.newPage();

@@ -18,6 +18,47 @@ export interface StartupRun {
 
 const SETTLE_TIMEOUT_MS = 30_000;
 
+/** Start-ups per case (at least 5; BENCH_RUNS, 7 by default) and the CPU slowdowns measured. */
+export const RUNS = Math.max(5, Number(process.env['BENCH_RUNS']) || 7);
+export const CPU_SLOWDOWNS = [1, 4];
+
+/** A fresh context shaped like the phone the apps are measured on. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+/**
+ * Measures every case RUNS times at each CPU slowdown, after one warm-up of each so the first
+ * measured run does not pay for the servers' first replies. The order turns each round, so no
+ * case always follows the same one. Hands back the results of a case at a slowdown.
+ */
+export async function interleavedRuns<Name extends string, Run>(
+  names: readonly Name[],
+  measure: (name: Name, cpuSlowdown: number) => Promise<Run>,
+  what: string,
+): Promise<(name: Name, cpuSlowdown: number) => Run[]> {
+  const runs = new Map<string, Run[]>();
+  const key = (name: Name, slowdown: number) => `${name}@${slowdown}`;
+  for (const name of names) await measure(name, 1);
+  for (let run = 0; run < RUNS; run++) {
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      for (const name of order) {
+        const result = await measure(name, slowdown);
+        runs.set(key(name, slowdown), [...(runs.get(key(name, slowdown)) ?? []), result]);
+      }
+    }
+    process.stdout.write(`${what} round ${run + 1} of ${RUNS} done\n`);
+  }
+  return (name, slowdown) => runs.get(key(name, slowdown)) ?? [];
+}
+
 /**
  * Installed before any of the page's scripts: checks on every frame whether the target is
  * visible (laid out, not hidden, not transparent along its ancestors, as an unhydrated or
@@ -47,13 +88,7 @@ export async function measureStartup(
   startup: StartupCase,
   cpuSlowdown: number,
 ): Promise<StartupRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser);
   try {
     await startup.prepare?.(context);
     await context.addInitScript({ content: watchTarget(startup.target) });

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { apiSignIn, DEMO_EMAIL, DEMO_PASSWORD, storeToken } from './session';
 import type { StandInServer } from './server';
+import { expectToast } from './toast';
 
 // Set-up shared by the shell's end-to-end files, split by what they cover so that Playwright's
 // workers run them side by side.
@@ -63,4 +64,21 @@ export async function openSignedIn(page: Page, server: StandInServer): Promise<v
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-back-button-listened');
+}
+
+/** Ends the session the way the server does: the next account fetch answers 401 with a message. */
+export async function endSessionByServer(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/transaction/account'),
+    (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 401, message: 'Session over' }),
+      }),
+    { times: 1 },
+  );
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expectToast(page, 'Session over');
 }

@@ -1,4 +1,35 @@
 import { expect, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { addServiceWorker } from '../../scripts/service-worker.mjs';
+import { E2E_WORKER_BUILD_DIR } from './server';
+
+/** What a new deployment adds to the index page, so that a test can tell the versions apart. */
+export const NEW_VERSION = '<!-- the next version -->';
+
+/**
+ * The `appDir` fixture of a test that deploys a new version: a copy of the build with the worker,
+ * one per Playwright worker (`test.use({ appDir: [workerBuildCopy, { scope: 'worker' }] })`).
+ */
+export async function workerBuildCopy(
+  // Playwright reads a fixture's dependencies from this pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  {}: object,
+  use: (dir: string) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-app-'));
+  cpSync(E2E_WORKER_BUILD_DIR, dir, { recursive: true });
+  await use(dir);
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** A deployment into `appDir`: another index page, and the worker's manifest worked out for it. */
+export function deployNewVersion(appDir: string): void {
+  const index = join(appDir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${NEW_VERSION}</body>`));
+  addServiceWorker(appDir);
+}
 
 /**
  * "ready" once the service worker controls the page and holds every file it fetches up front, as
