@@ -50,8 +50,8 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
   await expectOfflineReady(page);
 
-  // A screen's code, which the start preloads once it is idle, is gone from the worker's cache
-  // and from the server: the worker cannot serve the version it holds any more.
+  // A screen's code, which the start preloads once it is idle, is gone from the worker's cache,
+  // the browser's and the server: the worker cannot serve the version it holds any more.
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const screens = JSON.parse(
     /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
@@ -66,6 +66,8 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
     for (const name of await caches.keys()) await (await caches.open(name)).delete(`/${file}`);
   }, gone);
   rmSync(join(appDir, gone));
+  // The browser's own cache keeps a file named by its content for good; that copy goes too.
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
 
   let loads = 0;
   page.on('load', () => loads++);

@@ -25,16 +25,28 @@ export async function expectAnimationsDone(page: Page): Promise<void> {
         element.shadowRoot ? roots(element.shadowRoot) : [],
       ),
     ];
+    // A screen Ionic keeps hidden is not drawn, and what animates in it waits until it is shown.
+    const inHiddenScreen = (node: Node | null | undefined): boolean => {
+      for (let at = node; at;) {
+        if (at instanceof Element && at.classList.contains('ion-page-hidden')) return true;
+        at = at.parentNode instanceof ShadowRoot ? at.parentNode.host : at.parentNode;
+      }
+      return false;
+    };
     const running = () =>
       roots()
         .flatMap((root) => root.getAnimations())
         .filter(
           (animation) =>
             animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().endTime !== Infinity,
+            animation.effect?.getComputedTiming().endTime !== Infinity &&
+            !inHiddenScreen((animation.effect as KeyframeEffect | null)?.target),
         );
     // A tap's ripple stays a moment after its animation, until Ionic takes it away.
-    const rippling = () => roots().some((root) => root.querySelector('.ripple-effect'));
+    const rippling = () =>
+      roots().some((root) =>
+        [...root.querySelectorAll('.ripple-effect')].some((ripple) => !inHiddenScreen(ripple)),
+      );
     for (let quiet = 0; quiet < 2;) {
       const animations = running();
       quiet = animations.length === 0 && !rippling() ? quiet + 1 : 0;

@@ -13,6 +13,7 @@ beforeAll(async () => {
   mkdirSync(build, { recursive: true });
   writeFileSync(join(build, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(join(build, 'main.js'), 'console.log(1);');
+  writeFileSync(join(build, 'chunk-AB12CD34.js'), 'console.log(2);');
   for (const file of ['ngsw.json', 'ngsw-worker.js', 'app-worker.js', 'manifest.webmanifest']) {
     writeFileSync(join(build, file), '{}');
   }
@@ -165,10 +166,14 @@ describe('the built app', () => {
     ['the worker script', '/app-worker.js', 'no-cache'],
     ["Angular's worker script", '/ngsw-worker.js', 'no-cache'],
     ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
-    ['a script of the build', '/main.js', 'public, max-age=0'],
-  ])('serves %s so that a new version is seen on the next start', async (_name, url, caching) => {
-    const reply = await server.app.inject({ method: 'GET', url });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['cache-control']).toBe(caching);
-  });
+    ['a file with a fixed name', '/main.js', 'public, max-age=0'],
+    ['a script named by its content', '/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+  ])(
+    'serves %s so that a new version is still seen on the next start',
+    async (_name, url, caching) => {
+      const reply = await server.app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe(caching);
+    },
+  );
 });

@@ -19,6 +19,19 @@ const ALWAYS_ASKED = new Set([
   'app-worker.js',
 ]);
 
+/** A name the build gives from the file's content (`chunk-AB12CD34.js`): it never changes. */
+const CONTENT_NAMED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * The files that say which version of the app is current are asked again on every start, so that
+ * a new deployment is seen at once; a file named by its content is kept for good without asking
+ * again; the others are asked again each time they are used.
+ */
+function caching(name: string): string {
+  if (ALWAYS_ASKED.has(name)) return 'no-cache';
+  return CONTENT_NAMED.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
+}
+
 /**
  * The built app's files, its own routes (/tabs/tab1, /signin, ...) answered by its index page, and
  * a JSON 404 for everything else.
@@ -30,15 +43,8 @@ export const appPages = fp<AppPagesOptions>(
       await app.register(fastifyStatic, {
         root: staticDir,
         prefix: '/',
-        // The files that say which version of the app is current are asked again on every start,
-        // so that a new deployment is seen at once; the others keep the plugin's own setting.
         cacheControl: false,
-        setHeaders: (reply, path) => {
-          reply.setHeader(
-            'Cache-Control',
-            ALWAYS_ASKED.has(basename(path)) ? 'no-cache' : 'public, max-age=0',
-          );
-        },
+        setHeaders: (reply, path) => reply.setHeader('Cache-Control', caching(basename(path))),
       });
     }
     app.setNotFoundHandler(async (request, reply) => {

@@ -1,5 +1,7 @@
-// Characters as a reader counts them: an emoji, a flag or a letter with its accents is one.
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Characters as a reader counts them: an emoji, a flag or a letter with its accents is one. Made
+// on the first long text: a segmenter loads the browser's text-breaking data, which took a
+// noticeable part of the home screen's start when it was made with this module.
+let characters: Intl.Segmenter | undefined;
 
 /** The first `length` characters, never part of one; a missing text gives the empty text. */
 export function cut(text: string | null | undefined, length: number): string {
@@ -8,6 +10,7 @@ export function cut(text: string | null | undefined, length: number): string {
   if (whole.length <= length) return whole;
   let end = 0;
   let count = 0;
+  characters ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of characters.segment(whole)) {
     if (count === length) break;
     end += segment.length;
