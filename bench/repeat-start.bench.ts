@@ -146,7 +146,7 @@ try {
   figure({
     group: GROUP,
     what: 'Read from the network on a repeat start, headers included, until the network is idle',
-    value: `this app ${kB('home').toFixed(1)} kB (the API's replies, the pictures loaded with the session's key, which no cache keeps, and the worker's version check); reference ${kB('reference').toFixed(1)} kB (its files revalidated)`,
+    value: `this app ${kB('home').toFixed(1)} kB (the API's replies, the pictures loaded with the session's key, which no cache keeps, and the worker's version check); reference ${kB('reference').toFixed(1)} kB (its index page asked again; its files, named by their content, kept by the browser)`,
   });
   figure({ group: GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
 } finally {

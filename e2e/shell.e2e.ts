@@ -1,4 +1,4 @@
-import { expect, test, TOKEN_STORAGE_KEY } from './support/fixtures';
+import { expect, expectSettled, test, TOKEN_STORAGE_KEY } from './support/fixtures';
 import {
   countRequests,
   navigateInApp,
@@ -94,4 +94,40 @@ test('the tab bar hides on a screen below a tab and comes back on the tab root',
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(tabBar(page)).toBeVisible();
+});
+
+test('a tab kept hidden for later takes no taps, focus or reading, and comes back as it was left', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await tabBar(page).getByText('History', { exact: true }).click();
+  const search = page.locator('app-tab2 ion-searchbar input');
+  await search.fill('Crispy');
+  await expectSettled(page);
+  await tabBar(page).getByText('My Account', { exact: true }).click();
+  await expect(page.locator('app-tab3 .name')).toBeVisible();
+  await expectSettled(page);
+
+  await expect(search).toBeHidden();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  await expect(page.locator('app-tab1 .point')).toBeHidden();
+  // The hidden tabs keep their place in the page, but the shown one is under every point of it.
+  const screens = await page.evaluate(() =>
+    [100, 300, 500, 700].map(
+      (y) => document.elementFromPoint(195, y)?.closest('.ion-page, ion-tab-bar')?.localName,
+    ),
+  );
+  expect(screens).toEqual(['app-tab3', 'app-tab3', 'app-tab3', 'app-tab3']);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(
+      () => document.activeElement?.closest('.ion-page-hidden')?.localName ?? null,
+    );
+    expect(inHidden).toBeNull();
+  }
+
+  await tabBar(page).getByText('History', { exact: true }).click();
+  await expect(search).toBeVisible();
+  await expect(search).toHaveValue('Crispy');
 });

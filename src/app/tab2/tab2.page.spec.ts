@@ -104,6 +104,15 @@ describe('Tab2Page', () => {
     backend.match(() => true).forEach((r) => r.flush({ data: [] }));
     expect(codes()).toEqual(['TP-2']);
 
+    // The same entries fetched again by another screen: the list stays while it is asked for.
+    page.ionViewWillLeave();
+    store.getPointHistory({ search: 'mug', page: 1, limit: 10, status: [5] }).subscribe();
+    open(POINTS)[0].flush({ data: [point(2)] });
+    page.ionViewWillEnter();
+    expect(codes()).toEqual(['TP-2']);
+    expect(bodies(open(POINTS))).toEqual([{ search: 'mug', page: 1, limit: 10, status: [5] }]);
+    backend.match(() => true).forEach((r) => r.flush({ data: [point(2)] }));
+
     // The home tab's latest entries join the list while the tab is away: a fresh search.
     page.onGetDataPoint(2);
     open(POINTS)[0].flush({ data: [] });

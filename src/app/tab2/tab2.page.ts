@@ -30,7 +30,7 @@ import { Observable } from 'rxjs';
 import { failureInto } from '../global/feedback/failure-flag';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
-import { PointHistoryModel, VoucherHistoryModel } from '../models';
+import { Id, PointHistoryModel, VoucherHistoryModel } from '../models';
 import { FilterPointhistoryComponent } from './filter-pointhistory/filter-pointhistory.component';
 import { FilterVoucherhistoryComponent } from './filter-voucherhistory/filter-voucherhistory.component';
 import { SearchbarLabelDirective } from './searchbar-label.directive';
@@ -116,9 +116,11 @@ export class Tab2Page implements OnInit {
    * so it starts afresh from page 1.
    */
   ionViewWillEnter(): void {
-    if (changedSince(this.pointsLeft, this.pointHistory())) this.restartPointHistory();
+    if (changedSince(this.pointsLeft, this.pointHistory(), (e) => e.transpointId))
+      this.restartPointHistory();
     else this.getPointHistory();
-    if (changedSince(this.vouchersLeft, this.voucherHistory())) this.restartVoucherHistory();
+    if (changedSince(this.vouchersLeft, this.voucherHistory(), (e) => e.transvoucherId))
+      this.restartVoucherHistory();
     else this.getVoucherHistory();
   }
 
@@ -277,7 +279,18 @@ async function scrollWhenDrawn(scroller: HTMLElement, top: number): Promise<void
   }
 }
 
-/** Whether a list holds other records, or others in another order, than when the tab left it. */
-function changedSince<T>(left: readonly T[] | undefined, now: readonly T[]): boolean {
-  return left !== undefined && (left.length !== now.length || left.some((e, i) => e !== now[i]));
+/**
+ * Whether a list holds other entries, or others in another order, than when the tab left it. The
+ * same entries fetched again by another screen (the home tab's latest ones, say) are no change:
+ * the list then stays on screen while the tab asks for it again, instead of emptying first.
+ */
+function changedSince<T>(
+  left: readonly T[] | undefined,
+  now: readonly T[],
+  id: (entry: T) => Id,
+): boolean {
+  return (
+    left !== undefined &&
+    (left.length !== now.length || left.some((entry, i) => id(entry) !== id(now[i])))
+  );
 }
