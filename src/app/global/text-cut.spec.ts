@@ -28,6 +28,13 @@ describe('text cutting', () => {
     ['nine characters in more than ten UTF-16 units', 'Anaa 😀😀😀😀', 10, 'Anaa 😀😀😀😀'],
     ['a name whose 10th character is an emoji', 'Anaa 😀😀😀😀😀😀', 10, 'Anaa 😀😀😀😀😀'],
     ['letters with combining marks', 'Zoe\u0308 Zoe\u0308 Zoe\u0308', 10, 'Zoe\u0308 Zoe\u0308 Zo'],
+    [
+      'a Latin name that ends in a combining mark past the cut',
+      'Anggraini Pratiwi\u0301',
+      10,
+      'Anggraini ',
+    ],
+    ['a line break of two units', 'Dewi Angg\r\nraini', 10, 'Dewi Angg\r\n'],
     ['an empty text', '', 10, ''],
     ['a null text', null, 10, ''],
   ])('cuts %s at whole characters', (_case, text, length, shown) => {
