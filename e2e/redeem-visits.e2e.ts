@@ -10,7 +10,7 @@ import {
   DEMO_PASSWORD,
   storeToken,
 } from './support/fixtures';
-import { cards, scrollToEnd, watchCatalogueRequests } from './support/home-screen';
+import { cards, scrollToEnd } from './support/home-screen';
 import { REDEEM_DEVICE, answer, answerFields, button, screen } from './support/redeem-screen';
 
 // The redeem screen opened first (a reload does so), its terms, and the home tab behind it.
@@ -57,19 +57,37 @@ test.describe('redeem screen', () => {
 
   test('home asks for no catalogue page while the redeem screen is open', async ({ page }) => {
     await signInAsDemo(page);
-    const pages = watchCatalogueRequests(page);
     // The end of the catalogue comes into reach: its next page is due half a second later.
     await scrollToEnd(page);
+    // Told apart by the page's own clock: a request's event reaches the test a moment after it
+    // went out, which on a busy machine can be after the tap.
+    const tappedAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          document.addEventListener('click', (event) => resolve(event.timeStamp), {
+            capture: true,
+            once: true,
+          }),
+        ),
+    );
     await cards(page)
       .filter({ hasText: 'Coffee Treat' })
       .getByRole('button', { name: 'Redeem' })
       .click();
-    const asked = pages.length;
     await expect(screen(page).locator('.voucher-name')).not.toBeEmpty();
     await expectSettled(page);
     // Past the pause: a page asked for by home would have gone out by now.
     await page.waitForTimeout(1000);
-    expect(pages.length).toBe(asked);
+    const askedAfterTap = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => entry.name.endsWith('/api/transaction/vouchers') && entry.startTime > at,
+          ).length,
+      await tappedAt,
+    );
+    expect(askedAfterTap).toBe(0);
     await expectSettled(page);
   });
 
