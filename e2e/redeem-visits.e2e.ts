@@ -11,7 +11,14 @@ import {
   storeToken,
 } from './support/fixtures';
 import { cards, scrollToEnd } from './support/home-screen';
-import { REDEEM_DEVICE, answer, answerFields, button, screen } from './support/redeem-screen';
+import {
+  REDEEM_DEVICE,
+  answer,
+  answerFields,
+  button,
+  openRedeem,
+  screen,
+} from './support/redeem-screen';
 
 // The redeem screen opened first (a reload does so), its terms, and the home tab behind it.
 
@@ -39,14 +46,8 @@ test.describe('redeem screen', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
-  test('two taps on the terms open one dialog', async ({ page }) => {
-    await signInAsDemo(page);
-    await cards(page)
-      .filter({ hasText: 'Coffee Treat' })
-      .getByRole('button', { name: 'Redeem' })
-      .click();
-    await expect(screen(page).locator('.voucher-name')).toHaveText('Coffee Treat');
-    await expectSettled(page);
+  test('two taps on the terms open one dialog', async ({ page, server }) => {
+    await openRedeem(page, server);
     await button(page, 'Terms & Conditions').dblclick();
     await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
     await expectSettled(page);
@@ -93,15 +94,10 @@ test.describe('redeem screen', () => {
 
   test('on a small phone the answer field and its counter show without scrolling', async ({
     page,
+    server,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await signInAsDemo(page);
-    await cards(page)
-      .filter({ hasText: 'Coffee Treat' })
-      .getByRole('button', { name: 'Redeem' })
-      .click();
-    await expect(screen(page).locator('.voucher-name')).toHaveText('Coffee Treat');
-    await expectSettled(page);
+    await openRedeem(page, server);
     await expect(answerFields(page)).toBeInViewport({ ratio: 0.5 });
     await answerFields(page).pressSequentially('Social media');
     await expect(screen(page).locator('ion-textarea .counter')).toHaveText('12 / 1000');
