@@ -1,4 +1,4 @@
-import { expect, expectSettled, test, TOKEN_STORAGE_KEY } from './support/fixtures';
+import { expect, expectSettled, loadingOverlay, test, TOKEN_STORAGE_KEY } from './support/fixtures';
 import {
   countRequests,
   navigateInApp,
@@ -6,6 +6,7 @@ import {
   pressBackButton,
   tabBar,
 } from './support/shell-screen';
+import { holdReplies } from './support/store-setup';
 
 test('a first start with nothing stored lands on the sign-in screen without fetching data', async ({
   page,
@@ -130,4 +131,36 @@ test('a tab kept hidden for later takes no taps, focus or reading, and comes bac
   await tabBar(page).getByText('History', { exact: true }).click();
   await expect(search).toBeVisible();
   await expect(search).toHaveValue('Crispy');
+});
+
+test('the loading overlay covers the screen and takes every tap while a request is under way, then lets them through', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await expectSettled(page);
+  const release = await holdReplies(page, server, 'transaction/account');
+  const history = tabBar(page).locator('ion-tab-button[tab="tab2"]');
+  const box = await history.boundingBox();
+  if (!box) throw new Error('The History tab button is not laid out.');
+  const under = () =>
+    page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('.loading-overlay, ion-tab-button')?.localName,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+
+  await tabBar(page).getByText('My Account', { exact: true }).click();
+  await expect(loadingOverlay(page)).toBeVisible();
+  await expect(loadingOverlay(page)).toContainText('Loading...');
+  expect(await under()).toBe('div');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+
+  await expect(page.locator('app-tab3 .name')).toBeVisible();
+  await expectSettled(page);
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  expect(await under()).toBe('ion-tab-button');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
 });

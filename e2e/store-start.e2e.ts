@@ -7,6 +7,7 @@ import {
   DEMO_PASSWORD,
   expect,
   expectToast,
+  loadingOverlay,
   type StandInServer,
   storeToken,
   test,
@@ -43,14 +44,14 @@ for (const start of ['/', '/tabs/tab1']) {
       await expect(retryPage).toBeVisible();
       await expect(retryPage.getByRole('heading')).toHaveText('Your account could not be loaded');
       await expect(retryPage).toContainText('The server cannot be reached.');
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toBeHidden();
       await page.screenshot({ path: '/tmp/shots/mends/store-server-unavailable.png' });
 
       // Still unreachable: the page stays.
       const tries = sent.length;
       await retryPage.getByRole('button', { name: 'Retry' }).click();
       await expect.poll(() => sent.length).toBeGreaterThan(tries);
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toBeHidden();
       await expect(retryPage).toBeVisible();
 
       await server.start();

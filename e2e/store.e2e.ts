@@ -1,4 +1,4 @@
-import { expect, expectToast, storeToken, test } from './support/fixtures';
+import { expect, expectToast, loadingOverlay, storeToken, test } from './support/fixtures';
 import { holdReplies, signedIn, watchApi } from './support/store-setup';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -85,7 +85,7 @@ test.describe('tab resolvers', () => {
 
       await page.locator('ion-tab-button[tab="tab1"]').click();
       await replied;
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toBeHidden();
       await expect(page).toHaveURL(/\/tabs\/tab2$/);
       await expect(page.locator('ion-toast')).toHaveCount(0);
 
