@@ -153,6 +153,7 @@ test('the loading overlay covers the screen and takes every tap while a request 
   await tabBar(page).getByText('My Account', { exact: true }).click();
   await expect(loadingOverlay(page)).toBeVisible();
   await expect(loadingOverlay(page)).toContainText('Loading...');
+  await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
   expect(await under()).toBe('div');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   release();
