@@ -140,14 +140,14 @@ test('the loading overlay covers the screen and takes every tap while a request 
   await openSignedIn(page, server);
   await expectSettled(page);
   const release = await holdReplies(page, server, 'transaction/account');
-  const history = tabBar(page).locator('ion-tab-button[tab="tab2"]');
-  const box = await history.boundingBox();
+  const box = await tabBar(page).locator('ion-tab-button[tab="tab2"]').boundingBox();
   if (!box) throw new Error('The History tab button is not laid out.');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const under = () =>
     page.evaluate(
-      ([x, y]) =>
+      ({ x, y }) =>
         document.elementFromPoint(x, y)?.closest('.loading-overlay, ion-tab-button')?.localName,
-      [box.x + box.width / 2, box.y + box.height / 2],
+      centre,
     );
 
   await tabBar(page).getByText('My Account', { exact: true }).click();
@@ -155,13 +155,13 @@ test('the loading overlay covers the screen and takes every tap while a request 
   await expect(loadingOverlay(page)).toContainText('Loading...');
   await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
   expect(await under()).toBe('div');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(centre.x, centre.y);
   release();
 
   await expect(page.locator('app-tab3 .name')).toBeVisible();
   await expectSettled(page);
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   expect(await under()).toBe('ion-tab-button');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(centre.x, centre.y);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
 });
