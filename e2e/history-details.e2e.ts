@@ -75,6 +75,14 @@ test.describe('history tab', () => {
     expect(again.voucher).toEqual([body('', 1, [5, 4])]);
     await expectSettled(page);
     expect(await shownCodes(page, 'point')).toEqual(listed);
+    // The handwriting face outlives the detail: a face added or taken away with each detail
+    // made the browser lay out the whole app again.
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/["']/g, '') === 'Caveat')
+        .map((face) => face.status),
+    );
+    expect(faces).toEqual(['loaded']);
   });
 
   test('a detail opened from the home tab returns to it; an unknown id shows the header only', async ({
