@@ -2,8 +2,10 @@
 // 390x844 and 4x CPU: tab switches, a history entry's detail and back, a list of 1,000 history
 // rows (frames while it scrolls at a fixed speed, heap and DOM nodes), and a long session of
 // repeated tours of the screens (what stays alive at round 50 against round 5). The demo customer
-// gets a long point history first (server/src/seed/grown-data.ts). Settings: BENCH_TOURS (50),
-// and those of bench/client/builds.ts.
+// gets a long point history first (server/src/seed/grown-data.ts). Beside them, the bare app
+// with bench/client/floor laid over it: the same tabs making this app's requests on the way, with
+// a loading overlay, and an entry screen behind a resolver; what any app that must do so pays.
+// Settings: BENCH_TOURS (50), and those of bench/client/builds.ts.
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +36,7 @@ import { compare, figure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REFERENCE = 'bare Ionic tabs app';
+const FLOOR = "bare app with this app's requests";
 const CPU_SLOWDOWN = 4;
 const SWITCHES = 21;
 const DETAIL_VISITS = 10;
@@ -65,16 +68,32 @@ const REFERENCE_TABS: Tab[] = [
   },
 ];
 const POINT_ROW = 'app-tab2 app-point-history';
-const DETAIL = 'app-detail-point-history .detail-card';
-const DETAIL_BACK = 'app-detail-point-history ion-button.back';
+const APP_DETAIL: DetailScreens = {
+  row: `${POINT_ROW} ion-item`,
+  list: POINT_ROW,
+  detail: 'app-detail-point-history .detail-card',
+  back: 'app-detail-point-history ion-button.back',
+};
+const FLOOR_DETAIL: DetailScreens = {
+  row: 'app-floor-history ion-item',
+  list: 'app-floor-history ion-item',
+  detail: 'app-floor-detail .detail-card',
+  back: 'app-floor-detail ion-button.back',
+};
 
 // A folder of its own, so that it can run beside the start-up benchmark.
 const appDir = buildProject(ROOT, join(ROOT, '.bench', 'session-app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
+const floorDir = buildReference(
+  source,
+  `${workDir}-floor`,
+  fileURLToPath(new URL('client/floor', import.meta.url)),
+);
 
 const appServer = await StandInServer.launch(await freePort(), appDir);
 const referenceServer = await StandInServer.launch(await freePort(), referenceDir);
+const floorServer = await StandInServer.launch(await freePort(), floorDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   // Enough finished point entries for the long list (one in nine is suspended).
@@ -91,9 +110,19 @@ try {
   const openReference = (path = '/', ready = REFERENCE_TABS[0].content) =>
     openSession(browser, `${referenceServer.baseUrl}${path}`, ready);
 
+  const floorToken = await apiSignIn(floorServer, DEMO_EMAIL, DEMO_PASSWORD);
+  const openFloor = () =>
+    openSession(browser, `${floorServer.baseUrl}/`, REFERENCE_TABS[0].content, (context) =>
+      storeToken(context, floorToken),
+    );
+
   const referenceSession = await openReference();
   const referenceSwitch = await measureSwitches(referenceSession, REFERENCE_TABS);
   await referenceSession.close();
+  const floor = await openFloor();
+  const floorSwitch = await measureSwitches(floor, REFERENCE_TABS);
+  const floorDetail = await measureDetail(floor, REFERENCE_TABS[1], FLOOR_DETAIL);
+  await floor.close();
   const app = await openApp();
   const appSwitch = await measureSwitches(app, APP_TABS);
   compare({
@@ -114,22 +143,15 @@ try {
     });
   }
 
-  // The detail of the first point entry and back, from the history tab.
-  await step(app.page, APP_TABS[1].button, POINT_ROW);
-  const opened: number[] = [];
-  const back: number[] = [];
-  for (let i = 0; i < DETAIL_VISITS; i++) {
-    opened.push(await timedClick(app.page, `${POINT_ROW} ion-item`, DETAIL));
-    back.push(await timedClick(app.page, DETAIL_BACK, POINT_ROW));
-  }
-  for (const [what, times] of [
-    ['Opening a point entry’s detail', opened],
-    ['Coming back from the detail to the list', back],
+  const appDetail = await measureDetail(app, APP_TABS[1], APP_DETAIL);
+  for (const [what, key] of [
+    ['Opening a point entry’s detail', 'opened'],
+    ['Coming back from the detail to the list', 'back'],
   ] as const) {
     compare({
       group: GROUP,
       what: `${what} (median of ${DETAIL_VISITS})`,
-      app: median(times),
+      app: appDetail[key],
       reference: referenceSwitch.all,
       referenceName: `${REFERENCE}'s tab switch`,
       unit: 'ms',
@@ -137,6 +159,17 @@ try {
     });
   }
   await app.close();
+  for (const [what, appMs, floorMs] of [
+    ['tab switch', appSwitch.all, floorSwitch.all],
+    ['detail opened', appDetail.opened, floorDetail.opened],
+    ['back from the detail', appDetail.back, floorDetail.back],
+  ] as const) {
+    figure({
+      group: GROUP,
+      what: `The ${FLOOR}, ${what}: its time (against the ${REFERENCE}'s tab switch); this app against it`,
+      value: `${floorMs.toFixed(0)} ms (${(floorMs / referenceSwitch.all).toFixed(2)}x); ${(appMs / floorMs).toFixed(2)}x`,
+    });
+  }
 
   // The long list: loaded by scrolling at full speed, then measured at phone speed.
   const appList = await openApp();
@@ -188,6 +221,7 @@ try {
   await browser.close();
   await appServer.dispose();
   await referenceServer.dispose();
+  await floorServer.dispose();
 }
 
 /** Tab switches at phone speed: the median of all later visits and of each tab's. */
@@ -201,6 +235,31 @@ async function measureSwitches(
     all: median([...times.values()].flat()),
     byTab: new Map([...times].map(([name, values]) => [name, median(values)])),
   };
+}
+
+/** A history tab's list, its first row's detail screen and the way back. */
+interface DetailScreens {
+  row: string;
+  /** What shows the list is back. */
+  list: string;
+  detail: string;
+  back: string;
+}
+
+/** The first row's detail opened from the history tab and left again: the medians of each. */
+async function measureDetail(
+  session: Session,
+  historyTab: Tab,
+  screens: DetailScreens,
+): Promise<{ opened: number; back: number }> {
+  await step(session.page, historyTab.button, screens.list);
+  const opened: number[] = [];
+  const back: number[] = [];
+  for (let i = 0; i < DETAIL_VISITS; i++) {
+    opened.push(await timedClick(session.page, screens.row, screens.detail));
+    back.push(await timedClick(session.page, screens.back, screens.list));
+  }
+  return { opened: median(opened), back: median(back) };
 }
 
 async function measureList(
@@ -237,8 +296,8 @@ async function measureTours(session: Session): Promise<void> {
       'app-tab2 app-voucher-history',
     );
     await step(page, 'app-tab2 ion-segment-button[value="point"]', POINT_ROW);
-    await step(page, `${POINT_ROW} ion-item`, DETAIL);
-    await step(page, DETAIL_BACK, POINT_ROW);
+    await step(page, APP_DETAIL.row, APP_DETAIL.detail);
+    await step(page, APP_DETAIL.back, APP_DETAIL.list);
     await step(page, APP_TABS[2].button, APP_TABS[2].content);
     await step(page, 'app-tab3 ion-button.balance', 'app-point-balance .screen-title');
     await step(page, 'app-point-balance ion-buttons[slot="start"] ion-button', APP_TABS[2].content);

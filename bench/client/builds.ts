@@ -62,15 +62,17 @@ function browserOutput(source: string, dir: string): string {
 
 /**
  * Copies the reference app's source to `workDir` and builds it there: `npm install` when its
- * lock file changed, `ng build` when any source did. Answers the folder index.html is in.
+ * lock file changed, `ng build` when any source did. With `overlay`, that folder's files are
+ * copied over the source first. Answers the folder index.html is in.
  */
-export function buildReference(source: string, workDir: string): string {
+export function buildReference(source: string, workDir: string, overlay?: string): string {
   const sourceDir = resolve(source);
   if (!existsSync(join(sourceDir, 'angular.json'))) {
     throw new Error(`No Angular app at ${sourceDir}: set BENCH_REFERENCE to the reference app.`);
   }
   const files = sourceFiles(sourceDir);
-  const stamp = fingerprint(sourceDir, files);
+  const overlayFiles = overlay ? sourceFiles(overlay) : [];
+  const stamp = fingerprint(sourceDir, files) + (overlay ? fingerprint(overlay, overlayFiles) : '');
   const stampFile = join(workDir, '.bench-fingerprint');
   const output = browserOutput(sourceDir, workDir);
   if (
@@ -86,6 +88,7 @@ export function buildReference(source: string, workDir: string): string {
   const installStamp = fingerprint(sourceDir, manifests);
   const installFile = join(workDir, '.bench-installed');
   for (const file of files) cpSync(join(sourceDir, file), join(workDir, file));
+  for (const file of overlayFiles) cpSync(join(overlay!, file), join(workDir, file));
   if (
     !existsSync(join(workDir, 'node_modules')) ||
     !existsSync(installFile) ||
