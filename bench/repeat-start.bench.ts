@@ -1,8 +1,11 @@
 // A repeat start: the second visit of a browser that has been here before, this app with its
 // service worker warm beside the bare Ionic tabs app from the browser's HTTP cache, both
 // production builds: the time until the first screen's target is visible at 1x and 4x CPU
-// (medians of interleaved runs), and the bytes read from the network during the start. Settings:
-// BENCH_REFERENCE, BENCH_REFERENCE_BUILD and BENCH_RUNS, as for client.bench.ts.
+// (medians of interleaved runs), and the bytes read from the network during the start. Beside
+// them, the bare app with bench/client/floor laid over it, from the HTTP cache too: with a stored
+// session its first tab opens after this app's resolvers' requests, and asks for the lists the
+// home tab asks for. Settings: BENCH_REFERENCE, BENCH_REFERENCE_BUILD and BENCH_RUNS, as for
+// client.bench.ts.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +30,8 @@ import { compare, figure } from './report.ts';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_TIMEOUT_MS = 60_000;
 const REFERENCE = 'bare Ionic tabs app';
+const FLOOR = "bare app with this app's requests";
+const FLOOR_OVERLAY = fileURLToPath(new URL('client/floor', import.meta.url));
 const GROUP = `Repeat start in Chromium, 390x844: this app's service worker warm, the reference from the HTTP cache (medians of ${RUNS} interleaved runs)`;
 
 interface RepeatCase extends StartupCase {
@@ -89,16 +94,20 @@ async function measureRepeatStart(
 const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
+const floorDir = buildReference(source, `${workDir}-floor`, FLOOR_OVERLAY);
 
 const appServer = await StandInServer.launch(await freePort(), appDir);
 const referenceServer = await StandInServer.launch(await freePort(), referenceDir);
+const floorServer = await StandInServer.launch(await freePort(), floorDir);
 // Each is reached through a relay that counts what it sends; the app is built for the API of
 // its own origin, which is the relay's.
 const appProxy = await CountingProxy.start(appServer.port);
 const referenceProxy = await CountingProxy.start(referenceServer.port);
+const floorProxy = await CountingProxy.start(floorServer.port);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const token = await apiSignIn(appServer, DEMO_EMAIL, DEMO_PASSWORD);
+  const floorToken = await apiSignIn(floorServer, DEMO_EMAIL, DEMO_PASSWORD);
   const cases = {
     reference: {
       label: "reference's first tab",
@@ -106,6 +115,14 @@ try {
       target: '[data-testid="home-title"]',
       warm: (page) => page.waitForLoadState('networkidle'),
       proxy: referenceProxy,
+    },
+    floor: {
+      label: `${FLOOR}'s first tab`,
+      url: `${floorProxy.baseUrl}/`,
+      target: '[data-testid="home-title"]',
+      prepare: (context) => storeToken(context, floorToken),
+      warm: (page) => page.waitForLoadState('networkidle'),
+      proxy: floorProxy,
     },
     home: {
       label: 'home balance',
@@ -146,13 +163,22 @@ try {
   figure({
     group: GROUP,
     what: 'Read from the network on a repeat start, headers included, until the network is idle',
-    value: `this app ${kB('home').toFixed(1)} kB (the API's replies, the pictures loaded with the session's key, which no cache keeps, and the worker's version check); reference ${kB('reference').toFixed(1)} kB (its index page asked again; its files, named by their content, kept by the browser)`,
+    value: `this app ${kB('home').toFixed(1)} kB (the API's replies, the pictures loaded with the session's key, which no cache keeps, and the worker's version check); reference ${kB('reference').toFixed(1)} kB (its index page asked again; its files, named by their content, kept by the browser); the ${FLOOR} ${kB('floor').toFixed(1)} kB`,
   });
+  for (const slowdown of CPU_SLOWDOWNS) {
+    figure({
+      group: GROUP,
+      what: `The ${FLOOR}, ${slowdown}x CPU: its first tab visible (against the ${REFERENCE}'s); this app against it`,
+      value: `${visible('floor', slowdown).toFixed(0)} ms (${(visible('floor', slowdown) / visible('reference', slowdown)).toFixed(2)}x); ${(visible('home', slowdown) / visible('floor', slowdown)).toFixed(2)}x`,
+    });
+  }
   figure({ group: GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
 } finally {
   await browser.close();
   await appProxy.close();
   await referenceProxy.close();
+  await floorProxy.close();
   await appServer.dispose();
   await referenceServer.dispose();
+  await floorServer.dispose();
 }

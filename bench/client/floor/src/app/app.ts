@@ -9,11 +9,12 @@ import {
 } from '@angular/router';
 import { IonApp, IonProgressBar, IonRouterOutlet, IonSpinner } from '@ionic/angular/standalone';
 import { PlatformService } from './core/platform.service';
-import { askForHistories } from './floor/requests';
+import { askForCatalogue, askForHistories } from './floor/requests';
 import { Loading } from './floor/loading';
 
+const HOME = '/tabs/home';
 /** Tabs whose lists are asked for again each time they are shown. */
-const LISTS_ON_SHOWING = ['/tabs/home', '/tabs/history'];
+const LISTS_ON_SHOWING = [HOME, '/tabs/history'];
 
 @Component({
   selector: 'app-root',
@@ -62,6 +63,8 @@ const LISTS_ON_SHOWING = ['/tabs/home', '/tabs/history'];
 export class App {
   private readonly platform = inject(PlatformService);
   protected readonly loading = inject(Loading);
+  /** The home tab asks for the catalogue once, when it is made. */
+  private homeMade = false;
 
   constructor() {
     this.platform.init();
@@ -75,11 +78,18 @@ export class App {
         event instanceof NavigationError
       ) {
         this.loading.end();
-        if (event instanceof NavigationEnd && LISTS_ON_SHOWING.includes(event.urlAfterRedirects)) {
-          askForHistories(http);
-        }
+        if (event instanceof NavigationEnd) this.showing(event.urlAfterRedirects, http);
       }
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
+  }
+
+
+  private showing(url: string, http: HttpClient): void {
+    if (url === HOME && !this.homeMade) {
+      this.homeMade = true;
+      askForCatalogue(http);
+    }
+    if (LISTS_ON_SHOWING.includes(url)) askForHistories(http);
   }
 }

@@ -37,3 +37,9 @@ export function askForHistories(http: HttpClient): void {
     http.post(`/api/${path}`, body, { headers: headers() }).subscribe();
   }
 }
+
+/** The voucher catalogue's first page, which the home tab asks for once, when it is made. */
+export function askForCatalogue(http: HttpClient): void {
+  const body = JSON.stringify({ search: '', page: 1, limit: 6 });
+  http.post('/api/transaction/vouchers', body, { headers: headers() }).subscribe();
+}
