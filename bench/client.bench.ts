@@ -1,14 +1,22 @@
 // This app beside the bare Ionic tabs app, both production builds: the initial set's size, the
 // start-up in Chromium at 1x and 4x CPU (medians of interleaved cold starts) and the heap after
-// load. Settings: BENCH_REFERENCE (the reference app's source), BENCH_REFERENCE_BUILD (where it
-// is built), BENCH_RUNS (start-ups per case, at least 5; 7 by default).
+// load; beside them the bare app with this app's requests (bench/client/builds.ts), whose first
+// tab opens with a stored session once its resolvers have fetched the account and the balance.
+// Settings: BENCH_REFERENCE (the reference app's source), BENCH_REFERENCE_BUILD (where it is
+// built), BENCH_RUNS (start-ups per case, at least 5; 7 by default).
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInServer } from '../e2e/support/server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import {
+  FLOOR,
+  buildFloor,
+  buildProject,
+  buildReference,
+  referenceSettings,
+} from './client/builds.ts';
 import { freePort } from './client/free-port.ts';
 import { earlyModules, initialSet, type SetSize } from './client/sizes.ts';
 import {
@@ -53,9 +61,17 @@ function compareSizes(app: SetSize, reference: SetSize): void {
 const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
+const floorDir = buildFloor(source, workDir);
 
 const appInitial = initialSet(appDir);
-compareSizes(appInitial, initialSet(referenceDir));
+const referenceInitial = initialSet(referenceDir);
+compareSizes(appInitial, referenceInitial);
+const floorInitial = initialSet(floorDir);
+figure({
+  group: SIZE_GROUP,
+  what: `The ${FLOOR}: brotli -q 11 (against the ${REFERENCE}'s); this app against it`,
+  value: `${(floorInitial.brotli / 1000).toFixed(1)} kB (${(floorInitial.brotli / referenceInitial.brotli).toFixed(2)}x); ${(appInitial.brotli / floorInitial.brotli).toFixed(2)}x`,
+});
 const early = earlyModules(appDir, appInitial);
 figure({
   group: SIZE_GROUP,
@@ -63,12 +79,14 @@ figure({
   value: `${(early.brotli / 1000).toFixed(1)} kB brotli, ${(early.raw / 1000).toFixed(1)} kB raw, in ${early.files.length} files`,
 });
 
-// Both builds are served the same way, by a stand-in server of their own on loopback.
+// Every build is served the same way, by a stand-in server of its own on loopback.
 const appServer = await StandInServer.launch(await freePort(), appDir);
 const referenceServer = await StandInServer.launch(await freePort(), referenceDir);
+const floorServer = await StandInServer.launch(await freePort(), floorDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const token = await apiSignIn(appServer, DEMO_EMAIL, DEMO_PASSWORD);
+  const floorToken = await apiSignIn(floorServer, DEMO_EMAIL, DEMO_PASSWORD);
   const cases = {
     reference: {
       label: "reference's first tab",
@@ -85,6 +103,12 @@ try {
       url: `${appServer.baseUrl}/`,
       target: 'app-tab1 .point',
       prepare: (context) => storeToken(context, token),
+    },
+    floor: {
+      label: `${FLOOR}'s first tab`,
+      url: `${floorServer.baseUrl}/`,
+      target: '[data-testid="home-title"]',
+      prepare: (context) => storeToken(context, floorToken),
     },
   } satisfies Record<string, StartupCase>;
   type CaseName = keyof typeof cases;
@@ -135,9 +159,22 @@ try {
     what: 'JS heap after load, sign-in',
     value: `${heap('signin').toFixed(1)} MB`,
   });
+  for (const slowdown of [1, 4]) {
+    figure({
+      group: STARTUP_GROUP,
+      what: `The ${FLOOR}, ${slowdown}x CPU: its first tab visible with a stored session (against the ${REFERENCE}'s); this app's home balance against it`,
+      value: `${visible('floor', slowdown).toFixed(0)} ms (${(visible('floor', slowdown) / visible('reference', slowdown)).toFixed(2)}x); ${(visible('home', slowdown) / visible('floor', slowdown)).toFixed(2)}x`,
+    });
+  }
+  figure({
+    group: STARTUP_GROUP,
+    what: `The ${FLOOR}: JS heap after load (against the ${REFERENCE}'s); this app's home against it`,
+    value: `${heap('floor').toFixed(1)} MB (${(heap('floor') / heap('reference')).toFixed(2)}x); ${(heap('home') / heap('floor')).toFixed(2)}x`,
+  });
   figure({ group: STARTUP_GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
 } finally {
   await browser.close();
   await appServer.dispose();
   await referenceServer.dispose();
+  await floorServer.dispose();
 }

@@ -13,7 +13,13 @@ import { StandInServer } from '../e2e/support/server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support/session.ts';
 import { offlineState } from '../e2e/support/web-app.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import {
+  FLOOR,
+  buildFloor,
+  buildProject,
+  buildReference,
+  referenceSettings,
+} from './client/builds.ts';
 import { CountingProxy } from './client/counting-proxy.ts';
 import { freePort } from './client/free-port.ts';
 import {
@@ -30,8 +36,6 @@ import { compare, figure } from './report.ts';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_TIMEOUT_MS = 60_000;
 const REFERENCE = 'bare Ionic tabs app';
-const FLOOR = "bare app with this app's requests";
-const FLOOR_OVERLAY = fileURLToPath(new URL('client/floor', import.meta.url));
 const GROUP = `Repeat start in Chromium, 390x844: this app's service worker warm, the reference from the HTTP cache (medians of ${RUNS} interleaved runs)`;
 
 interface RepeatCase extends StartupCase {
@@ -94,7 +98,7 @@ async function measureRepeatStart(
 const appDir = buildProject(ROOT, join(ROOT, '.bench', 'app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
-const floorDir = buildReference(source, `${workDir}-floor`, FLOOR_OVERLAY);
+const floorDir = buildFloor(source, workDir);
 
 const appServer = await StandInServer.launch(await freePort(), appDir);
 const referenceServer = await StandInServer.launch(await freePort(), referenceDir);

@@ -14,7 +14,13 @@ import { DEMO_EMAIL, DEMO_PASSWORD, apiSignIn, storeToken } from '../e2e/support
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { openDatabase } from '../server/src/db.ts';
 import { growDatabase } from '../server/src/seed/grown-data.ts';
-import { buildProject, buildReference, referenceSettings } from './client/builds.ts';
+import {
+  FLOOR,
+  buildFloor,
+  buildProject,
+  buildReference,
+  referenceSettings,
+} from './client/builds.ts';
 import { freePort } from './client/free-port.ts';
 import {
   heapByType,
@@ -36,7 +42,6 @@ import { compare, figure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REFERENCE = 'bare Ionic tabs app';
-const FLOOR = "bare app with this app's requests";
 const CPU_SLOWDOWN = 4;
 const SWITCHES = 21;
 const DETAIL_VISITS = 10;
@@ -85,11 +90,7 @@ const FLOOR_DETAIL: DetailScreens = {
 const appDir = buildProject(ROOT, join(ROOT, '.bench', 'session-app'));
 const { source, workDir } = referenceSettings(ROOT);
 const referenceDir = buildReference(source, workDir);
-const floorDir = buildReference(
-  source,
-  `${workDir}-floor`,
-  fileURLToPath(new URL('client/floor', import.meta.url)),
-);
+const floorDir = buildFloor(source, workDir);
 
 const appServer = await StandInServer.launch(await freePort(), appDir);
 const referenceServer = await StandInServer.launch(await freePort(), referenceDir);

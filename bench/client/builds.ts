@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { outputFolders } from '../../scripts/output-folders.mjs';
 
 /** Folders of the reference that are its build's products, not its source. */
@@ -101,6 +102,22 @@ export function buildReference(source: string, workDir: string, overlay?: string
   run('npx', ['ng', 'build'], workDir);
   writeFileSync(stampFile, stamp);
   return output;
+}
+
+/** The third app of the benchmarks, named as their reports name it. */
+export const FLOOR = "bare app with this app's requests";
+
+/**
+ * The reference with `floor/` laid over it: its tabs fetch on the way what this app's resolvers
+ * and lists fetch, through a loading overlay, and a history row opens an entry screen behind a
+ * resolver. Built beside the reference's own build; answers the folder index.html is in.
+ */
+export function buildFloor(source: string, workDir: string): string {
+  return buildReference(
+    source,
+    `${workDir}-floor`,
+    fileURLToPath(new URL('floor', import.meta.url)),
+  );
 }
 
 /** The main checkout of the repository at `root`, which a git worktree of it is not. */

@@ -84,7 +84,6 @@ export class App {
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
   }
 
-
   private showing(url: string, http: HttpClient): void {
     if (url === HOME && !this.homeMade) {
       this.homeMade = true;
