@@ -26,7 +26,7 @@ import {
   median,
   type StartupCase,
 } from './client/startup.ts';
-import { compare, figure } from './report.ts';
+import { compare, figure, floorFigure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REFERENCE = 'bare Ionic tabs app';
@@ -67,10 +67,14 @@ const appInitial = initialSet(appDir);
 const referenceInitial = initialSet(referenceDir);
 compareSizes(appInitial, referenceInitial);
 const floorInitial = initialSet(floorDir);
-figure({
+floorFigure({
   group: SIZE_GROUP,
   what: `The ${FLOOR}: brotli -q 11 (against the ${REFERENCE}'s); this app against it`,
-  value: `${(floorInitial.brotli / 1000).toFixed(1)} kB (${(floorInitial.brotli / referenceInitial.brotli).toFixed(2)}x); ${(appInitial.brotli / floorInitial.brotli).toFixed(2)}x`,
+  floor: floorInitial.brotli / 1000,
+  reference: referenceInitial.brotli / 1000,
+  app: appInitial.brotli / 1000,
+  unit: 'kB',
+  digits: 1,
 });
 const early = earlyModules(appDir, appInitial);
 figure({
@@ -160,16 +164,23 @@ try {
     value: `${heap('signin').toFixed(1)} MB`,
   });
   for (const slowdown of [1, 4]) {
-    figure({
+    floorFigure({
       group: STARTUP_GROUP,
       what: `The ${FLOOR}, ${slowdown}x CPU: its first tab visible with a stored session (against the ${REFERENCE}'s); this app's home balance against it`,
-      value: `${visible('floor', slowdown).toFixed(0)} ms (${(visible('floor', slowdown) / visible('reference', slowdown)).toFixed(2)}x); ${(visible('home', slowdown) / visible('floor', slowdown)).toFixed(2)}x`,
+      floor: visible('floor', slowdown),
+      reference: visible('reference', slowdown),
+      app: visible('home', slowdown),
+      unit: 'ms',
     });
   }
-  figure({
+  floorFigure({
     group: STARTUP_GROUP,
     what: `The ${FLOOR}: JS heap after load (against the ${REFERENCE}'s); this app's home against it`,
-    value: `${heap('floor').toFixed(1)} MB (${(heap('floor') / heap('reference')).toFixed(2)}x); ${(heap('home') / heap('floor')).toFixed(2)}x`,
+    floor: heap('floor'),
+    reference: heap('reference'),
+    app: heap('home'),
+    unit: 'MB',
+    digits: 1,
   });
   figure({ group: STARTUP_GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });
 } finally {

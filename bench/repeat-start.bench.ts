@@ -31,7 +31,7 @@ import {
   watchTarget,
   type StartupCase,
 } from './client/startup.ts';
-import { compare, figure } from './report.ts';
+import { compare, figure, floorFigure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SETTLE_TIMEOUT_MS = 60_000;
@@ -170,10 +170,13 @@ try {
     value: `this app ${kB('home').toFixed(1)} kB (the API's replies, the pictures loaded with the session's key, which no cache keeps, and the worker's version check); reference ${kB('reference').toFixed(1)} kB (its index page asked again; its files, named by their content, kept by the browser); the ${FLOOR} ${kB('floor').toFixed(1)} kB`,
   });
   for (const slowdown of CPU_SLOWDOWNS) {
-    figure({
+    floorFigure({
       group: GROUP,
       what: `The ${FLOOR}, ${slowdown}x CPU: its first tab visible (against the ${REFERENCE}'s); this app against it`,
-      value: `${visible('floor', slowdown).toFixed(0)} ms (${(visible('floor', slowdown) / visible('reference', slowdown)).toFixed(2)}x); ${(visible('home', slowdown) / visible('floor', slowdown)).toFixed(2)}x`,
+      floor: visible('floor', slowdown),
+      reference: visible('reference', slowdown),
+      app: visible('home', slowdown),
+      unit: 'ms',
     });
   }
   figure({ group: GROUP, what: 'Browser', value: `Chromium ${browser.version()}` });

@@ -56,6 +56,27 @@ export function compare(row: Comparison): void {
   record({ kind: 'comparison', ...row });
 }
 
+/**
+ * A figure of the bare app with this app's requests: its own value with its ratio to the
+ * reference's, then this app's ratio to it.
+ */
+export function floorFigure(row: {
+  group: string;
+  what: string;
+  floor: number;
+  reference: number;
+  app: number;
+  unit: string;
+  digits?: number;
+}): void {
+  const { floor, reference, app } = row;
+  figure({
+    group: row.group,
+    what: row.what,
+    value: `${formatValue(floor, row.unit, row.digits)} (${(floor / reference).toFixed(2)}x); ${(app / floor).toFixed(2)}x`,
+  });
+}
+
 /** Prints a plain figure and records it for the report. */
 export function figure(row: Figure): void {
   console.log(`${row.what}: ${row.value}`);

@@ -38,7 +38,7 @@ import {
   type Session,
   type Tab,
 } from './client/session.ts';
-import { compare, figure } from './report.ts';
+import { compare, figure, floorFigure } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const REFERENCE = 'bare Ionic tabs app';
@@ -165,10 +165,13 @@ try {
     ['detail opened', appDetail.opened, floorDetail.opened],
     ['back from the detail', appDetail.back, floorDetail.back],
   ] as const) {
-    figure({
+    floorFigure({
       group: GROUP,
       what: `The ${FLOOR}, ${what}: its time (against the ${REFERENCE}'s tab switch); this app against it`,
-      value: `${floorMs.toFixed(0)} ms (${(floorMs / referenceSwitch.all).toFixed(2)}x); ${(appMs / floorMs).toFixed(2)}x`,
+      floor: floorMs,
+      reference: referenceSwitch.all,
+      app: appMs,
+      unit: 'ms',
     });
   }
 

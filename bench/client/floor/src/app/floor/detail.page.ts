@@ -12,6 +12,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 
+/** A point entry's screen: what its resolver fetched, and the way back. */
 @Component({
   selector: 'app-floor-detail',
   imports: [
@@ -40,7 +41,6 @@ import {
     </ion-content>
   `,
 })
-/** A point entry's screen: what its resolver fetched, and the way back. */
 export class FloorDetailPage {
   private readonly nav = inject(NavController);
   back(): void {
