@@ -133,6 +133,69 @@ test('a tab kept hidden for later takes no taps, focus or reading, and comes bac
   await expect(search).toHaveValue('Crispy');
 });
 
+test('while a detail slides in over the list, taps reach neither screen; once it is in, they do', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await tabBar(page).getByText('History', { exact: true }).click();
+  const row = page.locator('app-tab2 app-point-history').first();
+  await expectSettled(page);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The first history row is not laid out.');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Ionic marks both screens for the length of the transition; what is under the row's place
+  // then is noted as soon as it does.
+  await page.evaluate(({ x, y }) => {
+    const record = window as unknown as { underDuringTransition?: string };
+    const outlet = document.querySelector('app-tab2')?.parentElement;
+    if (!outlet) throw new Error('The history tab has no outlet.');
+    const observer = new MutationObserver((changes) => {
+      const marked = changes.some(
+        ({ target }) =>
+          target instanceof HTMLElement &&
+          target.classList.contains('ion-page') &&
+          target.style.pointerEvents === 'none',
+      );
+      if (!marked) return;
+      observer.disconnect();
+      // The loading overlay of the navigation may still be up; what matters is the screens.
+      const hit = document
+        .elementsFromPoint(x, y)
+        .find((element) => !element.closest('app-loading-overlay'));
+      record.underDuringTransition = hit?.closest('ion-content, ion-header, ion-item')
+        ? `${hit.localName} inside a screen`
+        : 'no control';
+    });
+    observer.observe(outlet, { attributes: true, attributeFilter: ['style'], subtree: true });
+  }, centre);
+
+  await row.click();
+  await expect(page.locator('app-detail-point-history .detail-card')).toBeVisible();
+  await expectSettled(page);
+  const under = await page.evaluate(
+    () => (window as unknown as { underDuringTransition?: string }).underDuringTransition,
+  );
+  expect(under).toBe('no control');
+  // Ionic lets the taps through a moment after the last frame of its animation.
+  const tapsReach = (screen: string) =>
+    expect
+      .poll(() =>
+        page.evaluate(
+          ({ x, y, screen }) =>
+            document.elementFromPoint(x, y)?.closest(`${screen} ion-content`) != null,
+          { ...centre, screen },
+        ),
+      )
+      .toBe(true);
+  await tapsReach('app-detail-point-history');
+  await page.locator('app-detail-point-history ion-button.back').click();
+  await expect(row).toBeVisible();
+  await tapsReach('app-tab2');
+  await page.mouse.click(centre.x, centre.y);
+  await expect(page.locator('app-detail-point-history .detail-card')).toBeVisible();
+});
+
 test('the loading overlay covers the screen and takes every tap while a request is under way, then lets them through', async ({
   page,
   server,
