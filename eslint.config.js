@@ -3,6 +3,14 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Overlays a start never shows: their elements' code comes with the controller, so the start-up
+// code loads it with import() when one is opened.
+const LAZY_OVERLAYS = ['alert', 'action-sheet', 'toast'].map((kind) => ({
+  name: `@ionic/angular/standalone/providers/${kind}-controller`,
+  allowTypeImports: true,
+  message: 'Load it with import() where it is used: it is no part of the start-up code.',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,11 +58,19 @@ export default tseslint.config(
               name: '@ionic/angular/standalone',
               allowTypeImports: true,
               message:
-                "Import the one module, e.g. '@ionic/angular/standalone/providers/alert-controller' (see the paths in tsconfig.json).",
+                "Import the one module, e.g. '@ionic/angular/standalone/providers/modal-controller' (see the paths in tsconfig.json).",
             },
+            ...LAZY_OVERLAYS,
           ],
         },
       ],
+    },
+  },
+  {
+    // The shell and the overlays it draws itself take the rule on overlays only.
+    files: ['src/app/app.component.ts', 'src/app/global/**/*.component.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: LAZY_OVERLAYS }],
     },
   },
   {

@@ -1,13 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  AlertOptions,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
@@ -31,30 +24,21 @@ class ShellFakes {
   readonly disconnected = new Subject<void>();
   readonly notices = new FakeNoticeService();
   readonly alertOptions: AlertOptions[] = [];
-  /** The overlay each controller reports on top, by controller. */
-  readonly open: Partial<Record<'alert' | 'modal' | 'popover' | 'actionSheet', HTMLElement>> = {};
   backHandler: (() => void) | undefined;
 
   providers(platformName: PlatformName) {
-    const top = (kind: keyof ShellFakes['open']) => ({
-      getTop: () => Promise.resolve(this.open[kind]),
-    });
     return [
       { provide: Router, useValue: this.router },
       { provide: NavController, useValue: this.nav },
       {
         provide: AlertController,
         useValue: {
-          ...top('alert'),
           create: (options: AlertOptions) => {
             this.alertOptions.push(options);
             return Promise.resolve({ present: () => this.calls.push('alert') });
           },
         },
       },
-      { provide: ModalController, useValue: top('modal') },
-      { provide: PopoverController, useValue: top('popover') },
-      { provide: ActionSheetController, useValue: top('actionSheet') },
       { provide: NoticeService, useValue: this.notices },
       { provide: TabsService, useValue: {} },
       { provide: LoadingNavigationService, useValue: {} },
@@ -151,8 +135,10 @@ describe('AppComponent', () => {
     describe('with an overlay open (Ionic leaves it to us while a toast lies above it)', () => {
       const overlays: HTMLElement[] = [];
 
+      /** An overlay as Ionic leaves one on show: numbered, in the page, not hidden. */
       function openOverlay(tag: string, backdropDismiss?: boolean) {
         const overlay = Object.assign(document.createElement(tag), {
+          overlayIndex: overlays.length + 1,
           backdropDismiss,
           dismiss: vi.fn(() => Promise.resolve(true)),
         });
@@ -171,7 +157,6 @@ describe('AppComponent', () => {
           fakes.router.url = url;
           const modal = openOverlay('ion-modal');
           const alert = openOverlay('ion-alert');
-          Object.assign(fakes.open, { modal, alert });
           await app.onBackButton();
           expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
           expect(modal.dismiss).not.toHaveBeenCalled();
@@ -183,7 +168,6 @@ describe('AppComponent', () => {
         const app = await startApp();
         fakes.calls.length = 0;
         const popover = openOverlay('ion-popover', false);
-        fakes.open.popover = popover;
         await app.onBackButton();
         expect(popover.dismiss).not.toHaveBeenCalled();
         expect(fakes.calls).toEqual([]);

@@ -10,10 +10,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { PopoverController } from '@ionic/angular/standalone/providers/popover-controller';
+import {
+  actionSheetController,
+  alertController,
+  modalController,
+  popoverController,
+} from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
 import { LoadingOverlayComponent } from './global/feedback/loading-overlay.component';
@@ -56,10 +58,6 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
   private readonly platform = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBar);
@@ -134,7 +132,11 @@ export class AppComponent {
   }
 
   private async presentExitConfirmation(): Promise<void> {
-    const alert = await this.alerts.create({
+    // The dialog's code is no part of the start-up code.
+    const { AlertController } = await import(
+      '@ionic/angular/standalone/providers/alert-controller'
+    );
+    const alert = await this.injector.get(AlertController).create({
       header: $localize`Confirm!`,
       message: $localize`Are you sure want to exit ?`,
       buttons: [
@@ -145,13 +147,17 @@ export class AppComponent {
     await alert.present();
   }
 
-  /** The open dialog, popover, action sheet or modal view in front (the last in the page). */
+  /**
+   * The open dialog, popover, action sheet or modal view in front (the last in the page). Ionic's
+   * own controllers find them without the elements' code, which only a screen that opens one
+   * needs.
+   */
   private async topOverlay(): Promise<Overlay | undefined> {
     const tops = await Promise.all<Overlay | undefined>([
-      this.alerts.getTop(),
-      this.modals.getTop(),
-      this.popovers.getTop(),
-      this.actionSheets.getTop(),
+      alertController.getTop(),
+      modalController.getTop(),
+      popoverController.getTop(),
+      actionSheetController.getTop(),
     ]);
     return tops.reduce<Overlay | undefined>(
       (front, top) =>

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { isRecord } from '../../models';
 
@@ -29,14 +28,18 @@ export function textMember(record: Record<string, unknown>, key: string): string
  */
 @Injectable({ providedIn: 'root' })
 export class DevSocialProvider {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   // The API address may be a path from the page's own origin.
   private readonly base = new URL('../dev-provider/', new URL(environment.url, document.baseURI));
 
   /** Lets the user choose an account of `provider`; null when the sheet is cancelled. */
   async signIn(provider: DevSocialProviderName, header: string): Promise<DevSocialGrant | null> {
-    const accounts = await this.accounts(provider);
-    const sheet = await this.sheets.create({
+    // The sheet's code is no part of the start-up code.
+    const [accounts, { ActionSheetController }] = await Promise.all([
+      this.accounts(provider),
+      import('@ionic/angular/standalone/providers/action-sheet-controller'),
+    ]);
+    const sheet = await this.injector.get(ActionSheetController).create({
       header,
       cssClass: 'dev-social-sheet',
       buttons: [
