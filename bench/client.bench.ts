@@ -76,12 +76,17 @@ floorFigure({
   unit: 'kB',
   digits: 1,
 });
-const early = earlyModules(appDir, appInitial);
-figure({
-  group: SIZE_GROUP,
-  what: 'Also fetched from the start (the sign-in screen, from the early-module list)',
-  value: `${(early.brotli / 1000).toFixed(1)} kB brotli, ${(early.raw / 1000).toFixed(1)} kB raw, in ${early.files.length} files`,
-});
+for (const [start, what] of [
+  ['signin', 'a start without a session: the sign-in screen'],
+  ['home', 'a start with a stored session: the tabs frame and the home screen'],
+] as const) {
+  const early = earlyModules(appDir, appInitial, start);
+  figure({
+    group: SIZE_GROUP,
+    what: `Also fetched from the start by ${what} (from the early-module lists)`,
+    value: `${(early.brotli / 1000).toFixed(1)} kB brotli, ${(early.raw / 1000).toFixed(1)} kB raw, in ${early.files.length} files`,
+  });
+}
 
 // Every build is served the same way, by a stand-in server of its own on loopback.
 const appServer = await StandInServer.launch(await freePort(), appDir);

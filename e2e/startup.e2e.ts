@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   expect,
   expectSettled,
+  signInAsDemo,
   type StandInServer,
   storeToken,
   test,
@@ -68,4 +69,46 @@ test('once a signed-in start has settled, the first visit of the other tabs fetc
   await page.locator('ion-tab-button[tab="tab3"]').click();
   await expect(page.locator('app-tab3 app-customer-form')).toBeVisible();
   expect(fetched).toEqual([]);
+});
+
+/**
+ * The early lists of the page's early script, and the module preloads of its head from either of
+ * them when the page was parsed, before the app's idle-time preloading adds its own.
+ */
+async function earlyPreloads(
+  page: Page,
+): Promise<{ added: string[]; signin: string[]; home: string[] }> {
+  const html = await (await page.request.get('/index.html')).text();
+  const lists = /<script data-early-modules>.*?\}\)\((\{[^<]*\})\);<\/script>/.exec(html)?.[1];
+  const { signin, home } = JSON.parse(lists ?? '{}') as { signin: string[]; home: string[] };
+  const links = await page.evaluate(
+    () => (window as { parsedPreloads?: string[] }).parsedPreloads ?? [],
+  );
+  const early = new Set([...signin, ...home]);
+  return { added: links.filter((href) => early.has(href)).sort(), signin, home };
+}
+
+test('a start asks up front for the code of the screen it opens: sign-in without a session, home with the one the app stored', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as { parsedPreloads?: string[] }).parsedPreloads = [
+        ...document.head.querySelectorAll('link[rel="modulepreload"]'),
+      ].map((link) => link.getAttribute('href') ?? '');
+    }),
+  );
+  await page.goto('/');
+  await expect(page.locator('app-form-signin')).toBeVisible();
+  const fresh = await earlyPreloads(page);
+  expect(fresh.added).toEqual([...fresh.signin].sort());
+  // The lists differ: the home screen's code is not the sign-in screen's.
+  expect(fresh.home.filter((file) => !fresh.signin.includes(file))).not.toEqual([]);
+
+  // Signed in through the form, the session is where the app itself keeps it.
+  await signInAsDemo(page);
+  await page.reload();
+  await expect(page.locator('app-tab1 .balance .point')).not.toHaveText('0');
+  const signedIn = await earlyPreloads(page);
+  expect(signedIn.added).toEqual([...signedIn.home].sort());
 });

@@ -6,14 +6,32 @@ export interface Metafile {
 /** The source of the first screen of a start without a session. */
 export const FIRST_SCREEN: string;
 
+/** The sources of the screens a start with a stored session opens. */
+export const HOME_SCREENS: string[];
+
+/** Where the browser build keeps the session, which the page's early script looks for. */
+export const SESSION_STORAGE_KEY: string;
+
+/** The modules a start runs before its first screen: without a stored session, and with one. */
+export interface EarlyLists {
+  signin: string[];
+  home: string[];
+}
+
 /** The output files `entryPoint`'s output imports statically, directly or not, itself first. */
 export function staticClosure(metafile: Metafile, entryPoint: string): string[];
 
 /** The files of every screen's code and what it imports, less the app's own initial code. */
 export function screenModules(metafile: Metafile): string[];
 
-/** `html` with a script at the end of its head asking for the files of `files` it does not name. */
-export function withEarlyModules(html: string, files: string[]): string;
+/**
+ * `html` with a script at the end of its head asking for the files of `lists.signin`, or of
+ * `lists.home` when a session is stored, that it does not name.
+ */
+export function withEarlyModules(html: string, lists: EarlyLists): string;
+
+/** The early lists of a build: its own start-up code and each first screen's. */
+export function earlyLists(metafile: Metafile): EarlyLists;
 
 /** `html` with `files` as the list of screen modules, a data block that runs nothing. */
 export function withScreenModules(html: string, files: string[]): string;

@@ -1,11 +1,12 @@
 // After a build: two lists of modules in index.html, worked out from the builder's metafile.
 //
-// The early modules: every module a start without a session runs before the sign-in form shows.
-// The builder names only the first few of the app's own modules, and the sign-in screen's not at
-// all, so the browser found the rest one import level at a time, each level after the one before
-// had been fetched and read, while the app was busy booting. A small script at the top of the page
-// asks for them all at once as module preloads; the sign-in screen's code was fetched during the
-// start before, too, only later.
+// The early modules: every module a start runs before its first screen shows. The builder names
+// only the first few of the app's own modules, and no screen's at all, so the browser found the
+// rest one import level at a time, each level after the one before had been fetched and read,
+// while the app was busy booting. A small script at the top of the page asks for them all at once
+// as module preloads: without a stored session those of the sign-in screen, with one those of the
+// tabs frame and the home screen, where such a start lands. The app loads the same screen's code
+// once it has read the session itself, only later.
 //
 // The screen modules: the code of every screen (a `*.page.ts` component) beyond the app's own, as
 // data, which the app's idle-time preloading fetches without running (see idle-preloading.ts).
@@ -14,6 +15,14 @@ import { join } from 'node:path';
 
 /** The source of the first screen of a start without a session. */
 export const FIRST_SCREEN = 'src/app/signin/signin.page.ts';
+/** The sources of the screens a start with a stored session opens: the tabs frame and home. */
+export const HOME_SCREENS = ['src/app/tabs/tabs.page.ts', 'src/app/tab1/tab1.page.ts'];
+/**
+ * Where the browser build keeps the session (the key-value storage's `CapacitorStorage.` prefix
+ * and the store's `VELMORA_TOKEN`); the phone builds keep it in the device's secure storage, so
+ * there the page always asks for the sign-in screen's code, as before.
+ */
+export const SESSION_STORAGE_KEY = 'CapacitorStorage.VELMORA_TOKEN';
 const APP_ENTRY = 'src/main.ts';
 const SCREEN = /\.page\.ts$/;
 const EARLY_MARK = 'data-early-modules';
@@ -73,20 +82,35 @@ function beforeHeadEnd(html, script) {
 }
 
 /**
- * `html` with a script at the end of its head that adds a module preload for each of `files`
- * the page does not name yet. Applied twice, the second time changes nothing.
+ * `html` with a script at the end of its head that adds a module preload for each file of
+ * `lists.signin`, or of `lists.home` when a session is stored, that the page does not name yet.
+ * Applied twice, the second time changes nothing.
  */
-export function withEarlyModules(html, files) {
+export function withEarlyModules(html, lists) {
   if (html.includes(EARLY_MARK)) return html;
   const named = namedIn(html);
-  const missing = files.filter((file) => !named.has(file));
-  if (!missing.length) return html;
+  const missing = {
+    signin: lists.signin.filter((file) => !named.has(file)),
+    home: lists.home.filter((file) => !named.has(file)),
+  };
+  if (!missing.signin.length && !missing.home.length) return html;
   return beforeHeadEnd(
     html,
-    `<script ${EARLY_MARK}>${JSON.stringify(missing)}.forEach(function (href) {` +
+    `<script ${EARLY_MARK}>(function (lists) { var stored = null; ` +
+      // Storage the browser refuses (a blocked site's) reads as no session.
+      `try { stored = localStorage.getItem(${JSON.stringify(SESSION_STORAGE_KEY)}); } catch (e) {} ` +
+      `(stored ? lists.home : lists.signin).forEach(function (href) {` +
       `var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; ` +
-      `document.head.appendChild(link); });</script>`,
+      `document.head.appendChild(link); }); })(${JSON.stringify(missing)});</script>`,
   );
+}
+
+/** The early lists of the build's `metafile`: the app's own start-up code and each first screen's. */
+export function earlyLists(metafile) {
+  const closure = (entries) => [
+    ...new Set([APP_ENTRY, ...entries].flatMap((entry) => staticClosure(metafile, entry))),
+  ];
+  return { signin: closure([FIRST_SCREEN]), home: closure(HOME_SCREENS) };
 }
 
 /** `html` with `files` as the list of screen modules, a data block that runs nothing. */
@@ -105,10 +129,10 @@ export function withScreenModules(html, files) {
 export function addModuleLists(statsFile, browserDir) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
-  const early = [
-    ...new Set([...staticClosure(metafile, APP_ENTRY), ...staticClosure(metafile, FIRST_SCREEN)]),
-  ];
   const page = join(browserDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, withScreenModules(withEarlyModules(html, early), screenModules(metafile)));
+  writeFileSync(
+    page,
+    withScreenModules(withEarlyModules(html, earlyLists(metafile)), screenModules(metafile)),
+  );
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { runInNewContext } from 'node:vm';
 import {
   FIRST_SCREEN,
+  HOME_SCREENS,
+  SESSION_STORAGE_KEY,
+  earlyLists,
   screenModules,
   staticClosure,
   withEarlyModules,
@@ -10,13 +14,18 @@ import {
 const statically = (path: string) => ({ path, kind: 'import-statement' });
 const dynamically = (path: string) => ({ path, kind: 'dynamic-import' });
 
-// main imports a and b; a imports b again and loads the two screens lazily. The sign-in screen
+// main imports a and b; a imports b again and loads the screens lazily. The sign-in screen
 // imports a (shared with the app) and c, and loads d (no screen) lazily; the history screen
-// imports c and e.
+// imports c and e; the tabs frame imports e, and the home screen c.
 const metafile = {
   outputs: {
     'main.js': { entryPoint: 'src/main.ts', imports: [statically('a.js'), statically('b.js')] },
-    'a.js': { imports: [statically('b.js'), dynamically('signin.js'), dynamically('history.js')] },
+    'a.js': {
+      imports: [
+        statically('b.js'),
+        ...['signin.js', 'history.js', 'tabs.js', 'home.js'].map(dynamically),
+      ],
+    },
     'b.js': { imports: [] },
     'signin.js': {
       entryPoint: FIRST_SCREEN,
@@ -26,6 +35,8 @@ const metafile = {
       entryPoint: 'src/app/tab2/tab2.page.ts',
       imports: [statically('c.js'), statically('e.js')],
     },
+    'tabs.js': { entryPoint: HOME_SCREENS[0], imports: [statically('e.js')] },
+    'home.js': { entryPoint: HOME_SCREENS[1], imports: [statically('a.js'), statically('c.js')] },
     'c.js': { imports: [statically('chunk-from-elsewhere.css')] },
     'd.js': { entryPoint: 'src/app/platform/decoder.ts', imports: [] },
     'e.js': { imports: [] },
@@ -47,7 +58,23 @@ describe('staticClosure', () => {
 
 describe('screenModules', () => {
   it("holds every screen's code beyond the app's own, and no lazy module that is no screen", () => {
-    expect(screenModules(metafile)).toEqual(['c.js', 'e.js', 'history.js', 'signin.js']);
+    expect(screenModules(metafile)).toEqual([
+      'c.js',
+      'e.js',
+      'history.js',
+      'home.js',
+      'signin.js',
+      'tabs.js',
+    ]);
+  });
+});
+
+describe('earlyLists', () => {
+  it("holds the app's own start-up code and, for each kind of start, its first screens'", () => {
+    expect(earlyLists(metafile)).toEqual({
+      signin: ['main.js', 'a.js', 'b.js', 'signin.js', 'c.js'],
+      home: ['main.js', 'a.js', 'b.js', 'tabs.js', 'e.js', 'home.js', 'c.js'],
+    });
   });
 });
 
@@ -57,17 +84,48 @@ describe('the lists in index.html', () => {
     '<link rel="modulepreload" href="a.js"><script src="main.js" type="module"></script>' +
     '</body></html>';
 
-  it('asks, from the head, for the early files the page does not name yet', () => {
-    const html = withEarlyModules(page, ['main.js', 'a.js', 'b.js', 'signin.js']);
-    const script = /<head>.*<script data-early-modules>(\[[^\]]*\])[^<]*<\/script><\/head>/.exec(
-      html,
-    );
-    expect(JSON.parse(script?.[1] ?? 'null')).toEqual(['b.js', 'signin.js']);
-    expect(withEarlyModules(html, ['c.js'])).toBe(html);
-  });
+  /** The module preloads the page's early script adds, with `stored` in the session's place. */
+  function preloadsOf(html: string, stored: string | null | Error): string[] {
+    const script = /<head>.*<script data-early-modules>(.*?)<\/script><\/head>/.exec(html)?.[1];
+    const added: string[] = [];
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === SESSION_STORAGE_KEY ? stored : null;
+      },
+    };
+    const document = {
+      createElement: () => ({ rel: '', href: '' }),
+      head: {
+        appendChild: (link: { rel: string; href: string }) =>
+          added.push(`${link.rel} ${link.href}`),
+      },
+    };
+    runInNewContext(script ?? '', { localStorage, document });
+    return added;
+  }
+
+  const lists = { signin: ['main.js', 'a.js', 'b.js', 'signin.js'], home: ['a.js', 'home.js'] };
+
+  it.each<[string, string | null | Error, string[]]>([
+    ['without a stored session, the sign-in screen’s', null, ['b.js', 'signin.js']],
+    ['with one, the home screen’s', '{"token":"t"}', ['home.js']],
+    [
+      'when the storage is refused, the sign-in screen’s',
+      new Error('SecurityError'),
+      ['b.js', 'signin.js'],
+    ],
+  ])(
+    'asks, from the head, for the early files the page does not name yet: %s',
+    (_, stored, files) => {
+      const html = withEarlyModules(page, lists);
+      expect(preloadsOf(html, stored)).toEqual(files.map((file) => `modulepreload ${file}`));
+      expect(withEarlyModules(html, { signin: ['c.js'], home: [] })).toBe(html);
+    },
+  );
 
   it('leaves a page that already names every early file as it is', () => {
-    expect(withEarlyModules(page, ['a.js', 'main.js'])).toBe(page);
+    expect(withEarlyModules(page, { signin: ['a.js', 'main.js'], home: ['a.js'] })).toBe(page);
   });
 
   it('carries the screen modules as data, once', () => {

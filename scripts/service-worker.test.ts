@@ -43,7 +43,10 @@ const manifest = (): WorkerManifest =>
 describe('the service worker of a build', () => {
   it('describes the files as they are finally served, after index.html was rewritten', () => {
     const page = join(dir, 'index.html');
-    writeFileSync(page, withEarlyModules(readFileSync(page, 'utf8'), ['chunk-2.js']));
+    writeFileSync(
+      page,
+      withEarlyModules(readFileSync(page, 'utf8'), { signin: ['chunk-2.js'], home: [] }),
+    );
     addServiceWorker(dir);
 
     const { hashTable, index } = manifest();

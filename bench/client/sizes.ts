@@ -70,13 +70,14 @@ export function initialSet(dir: string): SetSize {
 }
 
 /**
- * What the page's early-module list (a script of the build's own, see scripts/module-lists.mjs)
- * asks for besides `initial`: code fetched from the start that the initial set does not count.
+ * What the page's early-module lists (a script of the build's own, see scripts/module-lists.mjs)
+ * ask for besides `initial` on a start without a session (`signin`) or with one (`home`): code
+ * fetched from the start that the initial set does not count.
  */
-export function earlyModules(dir: string, initial: SetSize): SetSize {
+export function earlyModules(dir: string, initial: SetSize, start: 'signin' | 'home'): SetSize {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const list = /<script data-early-modules>(\[[^\]]*\])/.exec(html)?.[1];
-  const urls = list ? (JSON.parse(list) as string[]) : [];
+  const lists = /<script data-early-modules>.*?\}\)\((\{[^<]*\})\);<\/script>/.exec(html)?.[1];
+  const urls = lists ? (JSON.parse(lists) as Record<typeof start, string[]>)[start] : [];
   const known = new Set(initial.files);
   return sizeOf(
     dir,
