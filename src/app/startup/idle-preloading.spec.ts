@@ -70,6 +70,20 @@ describe('IdlePreloading', () => {
     expect(done).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves out the modules the page already asked for', async () => {
+    supportModulePreloads();
+    listScreenModules('["chunk-A.js","chunk-B.js","chunk-C.js"]');
+    const early = document.createElement('link');
+    early.rel = 'modulepreload';
+    early.href = 'chunk-B.js';
+    document.head.appendChild(early);
+    preloading()
+      .preload({ path: 'tab2' } as Route, () => of('loaded'))
+      .subscribe();
+    await vi.runAllTimersAsync();
+    expect(preloads()).toEqual(['chunk-B.js', 'chunk-A.js', 'chunk-C.js']);
+  });
+
   it.each([
     ['an unreadable list', 'not json', true],
     ['a list of no files', '{"a":1}', true],

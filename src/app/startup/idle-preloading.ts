@@ -35,7 +35,14 @@ export class IdlePreloading implements PreloadingStrategy {
   private fetchOnce(modules: string[]): void {
     if (this.fetched) return;
     this.fetched = true;
-    for (const href of modules) {
+    // The page asked for the first screen's modules itself; a second preload of one would only
+    // add an element.
+    const asked = new Set(
+      [...this.document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    );
+    for (const href of modules.filter((file) => !asked.has(file))) {
       const link = this.document.createElement('link');
       link.rel = 'modulepreload';
       link.href = href;
