@@ -10,6 +10,7 @@ import {
   storeToken,
   test,
 } from './support/fixtures';
+import { earlyListsIn } from '../scripts/module-lists.mjs';
 
 /** "METHOD path body" of every API request the page sends. */
 function watchApi(page: Page, server: StandInServer): string[] {
@@ -79,8 +80,9 @@ async function earlyPreloads(
   page: Page,
 ): Promise<{ added: string[]; signin: string[]; home: string[] }> {
   const html = await (await page.request.get('/index.html')).text();
-  const lists = /<script data-early-modules>.*?\}\)\((\{[^<]*\})\);<\/script>/.exec(html)?.[1];
-  const { signin, home } = JSON.parse(lists ?? '{}') as { signin: string[]; home: string[] };
+  const lists = earlyListsIn(html);
+  if (!lists) throw new Error('The page has no early-module lists.');
+  const { signin, home } = lists;
   const links = await page.evaluate(
     () => (window as { parsedPreloads?: string[] }).parsedPreloads ?? [],
   );

@@ -30,6 +30,9 @@ export function screenModules(metafile: Metafile): string[];
  */
 export function withEarlyModules(html: string, lists: EarlyLists): string;
 
+/** The early lists the page's script carries; undefined when the page has none. */
+export function earlyListsIn(html: string): EarlyLists | undefined;
+
 /** The early lists of a build: its own start-up code and each first screen's. */
 export function earlyLists(metafile: Metafile): EarlyLists;
 

@@ -105,6 +105,14 @@ export function withEarlyModules(html, lists) {
   );
 }
 
+/** The early lists the script of `html` carries, as `withEarlyModules` wrote them; none without it. */
+export function earlyListsIn(html) {
+  const lists = new RegExp(`<script ${EARLY_MARK}>.*?\\}\\)\\((\\{[^<]*\\})\\);</script>`).exec(
+    html,
+  );
+  return lists ? JSON.parse(lists[1]) : undefined;
+}
+
 /** The early lists of the build's `metafile`: the app's own start-up code and each first screen's. */
 export function earlyLists(metafile) {
   const closure = (entries) => [

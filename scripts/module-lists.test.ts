@@ -5,6 +5,7 @@ import {
   HOME_SCREENS,
   SESSION_STORAGE_KEY,
   earlyLists,
+  earlyListsIn,
   screenModules,
   staticClosure,
   withEarlyModules,
@@ -123,6 +124,14 @@ describe('the lists in index.html', () => {
       expect(withEarlyModules(html, { signin: ['c.js'], home: [] })).toBe(html);
     },
   );
+
+  it('reads back the lists it wrote, and none from a page without them', () => {
+    expect(earlyListsIn(withEarlyModules(page, lists))).toEqual({
+      signin: ['b.js', 'signin.js'],
+      home: ['home.js'],
+    });
+    expect(earlyListsIn(page)).toBeUndefined();
+  });
 
   it('leaves a page that already names every early file as it is', () => {
     expect(withEarlyModules(page, { signin: ['a.js', 'main.js'], home: ['a.js'] })).toBe(page);

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { earlyListsIn } from '../../scripts/module-lists.mjs';
 
 export interface SetSize {
   files: string[];
@@ -76,8 +77,7 @@ export function initialSet(dir: string): SetSize {
  */
 export function earlyModules(dir: string, initial: SetSize, start: 'signin' | 'home'): SetSize {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const lists = /<script data-early-modules>.*?\}\)\((\{[^<]*\})\);<\/script>/.exec(html)?.[1];
-  const urls = lists ? (JSON.parse(lists) as Record<typeof start, string[]>)[start] : [];
+  const urls = earlyListsIn(html)?.[start] ?? [];
   const known = new Set(initial.files);
   return sizeOf(
     dir,
