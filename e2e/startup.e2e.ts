@@ -10,7 +10,8 @@ import {
   storeToken,
   test,
 } from './support/fixtures';
-import { earlyListsIn } from '../scripts/module-lists.mjs';
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
+import { earlyListsIn, screenModulesIn } from '../scripts/module-lists.mjs';
 
 /** "METHOD path body" of every API request the page sends. */
 function watchApi(page: Page, server: StandInServer): string[] {
@@ -113,4 +114,29 @@ test('a start asks up front for the code of the screen it opens: sign-in without
   await expect(page.locator('app-tab1 .balance .point')).not.toHaveText('0');
   const signedIn = await earlyPreloads(page);
   expect(signedIn.added).toEqual([...signedIn.home].sort());
+});
+
+test('the scripts a start runs open with the compile hint, the overlays and the later screens do not', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/index.html')).text();
+  const lists = earlyListsIn(html);
+  if (!lists) throw new Error('The page has no early-module lists.');
+  // The page names the first files itself; its script asks for the rest.
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  const early = [...new Set([...named, ...lists.signin, ...lists.home])];
+  const screens = screenModulesIn(html);
+  const opening = async (file: string) =>
+    (await (await page.request.get(`/${file}`)).text()).split('\n', 1)[0];
+  const hinted = new Set<string>();
+  for (const file of new Set([...early, ...screens])) {
+    if ((await opening(file)) === COMPILE_HINT) hinted.add(file);
+  }
+  expect(hinted).toContain(named.find((file) => file.startsWith('main-')));
+  // Most of what a start runs is hinted; the rest are Ionic's overlays, which it does not open.
+  expect(hinted.size).toBeGreaterThan(early.length / 2);
+  expect(hinted.size).toBeLessThan(early.length);
+  expect(screens.filter((file) => !early.includes(file) && hinted.has(file))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { screenModulesIn } from '../scripts/module-lists.mjs';
 import { expect, expectSettled, test } from './support/fixtures';
 import {
   NEW_VERSION,
@@ -53,9 +54,7 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   // A screen's code, which the start preloads once it is idle, is gone from the worker's cache,
   // the browser's and the server: the worker cannot serve the version it holds any more.
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const screens = JSON.parse(
-    /<script type="application\/json" data-screen-modules>(.*?)<\/script>/.exec(html)?.[1] ?? '[]',
-  ) as string[];
+  const screens = screenModulesIn(html);
   // One the sign-in screen does not need (which file comes first depends on the build's hashes).
   const gone =
     screens.find((file) =>

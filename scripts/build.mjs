@@ -5,11 +5,13 @@
 // stand-in server's, by default); REQUEST_TIMEOUT_MS and UPLOAD_TIMEOUT_MS set how long a request
 // and the photo upload wait for their reply (30 s and 60 s by default); OUTPUT_PATH writes it
 // elsewhere. Once built, index.html gets its lists of modules: those of a start without a session,
-// asked for up front, and those of the screens, for the idle-time preloading (see module-lists.mjs).
-// Then the service worker is added (see service-worker.mjs), unless SERVICE_WORKER=off.
+// asked for up front, and those of the screens, for the idle-time preloading (see module-lists.mjs);
+// the files a start runs get the engine's compile hint (see compile-hints.mjs). Then the service
+// worker is added (see service-worker.mjs), unless SERVICE_WORKER=off.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { addModuleLists } from './module-lists.mjs';
+import { addCompileHints } from './compile-hints.mjs';
+import { addModuleLists, takeMetafile } from './module-lists.mjs';
 import { outputFolders } from './output-folders.mjs';
 import { addServiceWorker } from './service-worker.mjs';
 
@@ -51,5 +53,7 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 const { base, browser } = process.env.OUTPUT_PATH
   ? { base: process.env.OUTPUT_PATH, browser: 'browser' }
   : outputFolders('.');
-addModuleLists(join(base, 'stats.json'), join(base, browser));
+const metafile = takeMetafile(join(base, 'stats.json'));
+addModuleLists(metafile, join(base, browser));
+addCompileHints(metafile, join(base, browser));
 if (serviceWorker === 'on') addServiceWorker(join(base, browser));

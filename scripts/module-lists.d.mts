@@ -1,6 +1,13 @@
 /** What the build's esbuild metafile says of its output files. */
 export interface Metafile {
-  outputs?: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+  outputs?: Record<
+    string,
+    {
+      entryPoint?: string;
+      imports?: { path: string; kind: string }[];
+      inputs?: Record<string, { bytesInOutput: number }>;
+    }
+  >;
 }
 
 /** The source of the first screen of a start without a session. */
@@ -39,5 +46,11 @@ export function earlyLists(metafile: Metafile): EarlyLists;
 /** `html` with `files` as the list of screen modules, a data block that runs nothing. */
 export function withScreenModules(html: string, files: string[]): string;
 
-/** Adds both module lists to a build, then removes its metafile. */
-export function addModuleLists(statsFile: string, browserDir: string): void;
+/** The screen modules the page carries; none when it has none. */
+export function screenModulesIn(html: string): string[];
+
+/** The build's metafile, read and then removed: it is no part of the app. */
+export function takeMetafile(statsFile: string): Metafile;
+
+/** Adds both module lists to the build of `metafile` in `browserDir`. */
+export function addModuleLists(metafile: Metafile, browserDir: string): void;

@@ -130,13 +130,23 @@ export function withScreenModules(html, files) {
   );
 }
 
-/**
- * Adds both lists to the build whose metafile is `statsFile` and whose browser files are in
- * `browserDir`, then removes the metafile, which is no part of the app.
- */
-export function addModuleLists(statsFile, browserDir) {
+/** The screen modules `html` carries, as `withScreenModules` wrote them; none without them. */
+export function screenModulesIn(html) {
+  const data = new RegExp(`<script type="application/json" ${SCREEN_MARK}>([^<]*)</script>`).exec(
+    html,
+  );
+  return data ? JSON.parse(data[1]) : [];
+}
+
+/** The build's metafile `statsFile`, which is no part of the app: it is removed once read. */
+export function takeMetafile(statsFile) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
+  return metafile;
+}
+
+/** Adds both lists to the build of `metafile` whose browser files are in `browserDir`. */
+export function addModuleLists(metafile, browserDir) {
   const page = join(browserDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   writeFileSync(

@@ -7,6 +7,7 @@ import {
   earlyLists,
   earlyListsIn,
   screenModules,
+  screenModulesIn,
   staticClosure,
   withEarlyModules,
   withScreenModules,
@@ -139,10 +140,8 @@ describe('the lists in index.html', () => {
 
   it('carries the screen modules as data, once', () => {
     const html = withScreenModules(page, ['c.js', 'e.js']);
-    const data = /<script type="application\/json" data-screen-modules>([^<]*)<\/script>/.exec(
-      html,
-    );
-    expect(JSON.parse(data?.[1] ?? 'null')).toEqual(['c.js', 'e.js']);
+    expect(screenModulesIn(html)).toEqual(['c.js', 'e.js']);
+    expect(screenModulesIn(page)).toEqual([]);
     expect(withScreenModules(html, ['x.js'])).toBe(html);
   });
 });

@@ -1,0 +1,13 @@
+import type { Metafile } from './module-lists.mjs';
+
+/** The engine's hint to compile a whole file as soon as it is read. */
+export const COMPILE_HINT: string;
+
+/** The output files of a build that get the hint: the early lists' files, less Ionic's overlays. */
+export function hintedFiles(metafile: Metafile): string[];
+
+/** `code` with the hint as its first line, once. */
+export function withCompileHint(code: string): string;
+
+/** Adds the hint to the hinted files of the build of `metafile` in `browserDir`. */
+export function addCompileHints(metafile: Metafile, browserDir: string): void;
