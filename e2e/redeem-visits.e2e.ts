@@ -61,11 +61,13 @@ test.describe('redeem screen', () => {
     // The end of the catalogue comes into reach: its next page is due half a second later.
     await scrollToEnd(page);
     // Told apart by the page's own clock: a request's event reaches the test a moment after it
-    // went out, which on a busy machine can be after the tap.
+    // went out, which on a busy machine can be after the tap. The moment is when the page takes
+    // the tap, not the event's time stamp: a tap that waits behind a busy main thread is stamped
+    // before a pause that ends meanwhile, and the page cannot act on a tap it has not seen.
     const tappedAt = page.evaluate(
       () =>
         new Promise<number>((resolve) =>
-          document.addEventListener('click', (event) => resolve(event.timeStamp), {
+          document.addEventListener('click', () => resolve(performance.now()), {
             capture: true,
             once: true,
           }),
