@@ -11,7 +11,7 @@ import {
   test,
 } from './support/fixtures';
 import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
-import { earlyListsIn, screenModulesIn } from '../scripts/module-lists.mjs';
+import { earlyListsIn, namedIn, screenModulesIn } from '../scripts/module-lists.mjs';
 
 /** "METHOD path body" of every API request the page sends. */
 function watchApi(page: Page, server: StandInServer): string[] {
@@ -123,9 +123,7 @@ test('the scripts a start runs open with the compile hint, the overlays and the 
   const lists = earlyListsIn(html);
   if (!lists) throw new Error('The page has no early-module lists.');
   // The page names the first files itself; its script asks for the rest.
-  const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map(
-    (match) => match[1],
-  );
+  const named = [...namedIn(html)];
   const early = [...new Set([...named, ...lists.signin, ...lists.home])];
   const screens = screenModulesIn(html);
   const opening = async (file: string) =>

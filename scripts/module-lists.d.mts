@@ -37,6 +37,9 @@ export function screenModules(metafile: Metafile): string[];
  */
 export function withEarlyModules(html: string, lists: EarlyLists): string;
 
+/** The script files the page names itself, as scripts or module preloads. */
+export function namedIn(html: string): Set<string>;
+
 /** The early lists the page's script carries; undefined when the page has none. */
 export function earlyListsIn(html: string): EarlyLists | undefined;
 

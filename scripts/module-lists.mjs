@@ -70,7 +70,7 @@ export function screenModules(metafile) {
 }
 
 /** The files index.html names itself as scripts or module preloads. */
-function namedIn(html) {
+export function namedIn(html) {
   return new Set(
     [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
