@@ -58,7 +58,7 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   // One the sign-in screen does not need (which file comes first depends on the build's hashes).
   const gone =
     screens.find((file) =>
-      readFileSync(join(appDir, file), 'utf8').includes('"app-point-balance"'),
+      /["'`]app-point-balance["'`]/.test(readFileSync(join(appDir, file), 'utf8')),
     ) ?? '';
   expect(gone).toBeTruthy();
   await page.evaluate(async (file) => {

@@ -47,7 +47,13 @@ if (serviceWorker !== 'on' && serviceWorker !== 'off') {
   process.exit(2);
 }
 if (process.env.OUTPUT_PATH) args.push('--output-path', process.env.OUTPUT_PATH);
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// The builder's chunk optimizer joins the many small files esbuild splits the code into: a start
+// asked for 44 to 55 files before, and the browser spends main-thread time on every one of them.
+// NG_BUILD_OPTIMIZE_CHUNKS=0 builds without it.
+const run = spawnSync('npx', args, {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (run.status !== 0) process.exit(run.status ?? 1);
 // An OUTPUT_PATH given as a folder takes the builder's own browser folder inside it.
 const { base, browser } = process.env.OUTPUT_PATH

@@ -57,6 +57,19 @@ describe('hintedFiles', () => {
       'wrappers.js',
     ]);
   });
+
+  it("hints the app's entry even where the chunk optimizer has joined an overlay into it", () => {
+    const { 'overlays.js': overlays, ...outputs } = metafile.outputs;
+    const main = {
+      ...outputs['main.js'],
+      imports: [statically('framework.js'), statically('wrappers.js')],
+      inputs: { ...holding('src/main.ts'), ...overlays.inputs },
+    };
+    const wrappers = { ...outputs['wrappers.js'], imports: [statically('styles.css')] };
+    expect(
+      hintedFiles({ outputs: { ...outputs, 'main.js': main, 'wrappers.js': wrappers } }),
+    ).toContain('main.js');
+  });
 });
 
 describe('withCompileHint', () => {

@@ -28,6 +28,9 @@ export interface EarlyLists {
 /** The output files `entryPoint`'s output imports statically, directly or not, itself first. */
 export function staticClosure(metafile: Metafile, entryPoint: string): string[];
 
+/** The output file of the app's entry, which holds its start-up code. */
+export function appEntryFile(metafile: Metafile): string;
+
 /** The files of every screen's code and what it imports, less the app's own initial code. */
 export function screenModules(metafile: Metafile): string[];
 

@@ -30,7 +30,12 @@ const SCREEN_MARK = 'data-screen-modules';
 
 function outputOf(metafile, entryPoint) {
   const outputs = metafile.outputs ?? {};
-  const file = Object.keys(outputs).find((name) => outputs[name].entryPoint === entryPoint);
+  const names = Object.keys(outputs);
+  // After the builder's chunk optimizer only the app's entry keeps its entry point; a screen's
+  // code is then found by the file that holds its source.
+  const file =
+    names.find((name) => outputs[name].entryPoint === entryPoint) ??
+    names.find((name) => outputs[name].inputs?.[entryPoint]);
   if (!file) throw new Error(`The build has no output for ${entryPoint}.`);
   return file;
 }
@@ -58,12 +63,18 @@ export function staticClosure(metafile, entryPoint) {
   return closureOf(metafile, outputOf(metafile, entryPoint));
 }
 
+/** The output file of the app's entry, which holds its start-up code. */
+export function appEntryFile(metafile) {
+  return outputOf(metafile, APP_ENTRY);
+}
+
 /** The files of every screen's code and what it imports, less the app's own initial code. */
 export function screenModules(metafile) {
   const initial = new Set(staticClosure(metafile, APP_ENTRY));
   const files = new Set();
   for (const [file, output] of Object.entries(metafile.outputs ?? {})) {
-    if (!SCREEN.test(output.entryPoint ?? '')) continue;
+    const sources = [output.entryPoint ?? '', ...Object.keys(output.inputs ?? {})];
+    if (!sources.some((source) => SCREEN.test(source))) continue;
     for (const module of closureOf(metafile, file)) if (!initial.has(module)) files.add(module);
   }
   return [...files].sort();

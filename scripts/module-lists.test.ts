@@ -80,6 +80,40 @@ describe('earlyLists', () => {
   });
 });
 
+// The builder's chunk optimizer keeps the entry point of the app's entry only; each other file
+// names its sources among its inputs, and one file may hold several screens.
+const joined = {
+  outputs: {
+    ...Object.fromEntries(
+      Object.entries(metafile.outputs).map(([file, { entryPoint, ...output }]) => [
+        file,
+        entryPoint === 'src/main.ts' || !entryPoint
+          ? { entryPoint, ...output }
+          : { ...output, inputs: { [entryPoint]: { bytesInOutput: 100 } } },
+      ]),
+    ),
+    'tabs.js': {
+      imports: [statically('e.js'), statically('a.js'), statically('c.js')],
+      inputs: {
+        [HOME_SCREENS[0]]: { bytesInOutput: 100 },
+        [HOME_SCREENS[1]]: { bytesInOutput: 100 },
+      },
+    },
+  },
+};
+delete (joined.outputs as Record<string, unknown>)['home.js'];
+
+describe("the chunk optimizer's metafile", () => {
+  it('finds the screens by the sources their files hold', () => {
+    expect(staticClosure(joined, FIRST_SCREEN)).toEqual(['signin.js', 'a.js', 'b.js', 'c.js']);
+    expect(earlyLists(joined)).toEqual({
+      signin: ['main.js', 'a.js', 'b.js', 'signin.js', 'c.js'],
+      home: ['main.js', 'a.js', 'b.js', 'tabs.js', 'e.js', 'c.js'],
+    });
+    expect(screenModules(joined)).toEqual(['c.js', 'e.js', 'history.js', 'signin.js', 'tabs.js']);
+  });
+});
+
 describe('the lists in index.html', () => {
   const page =
     '<html><head><title>x</title></head><body>' +

@@ -14,6 +14,8 @@ beforeAll(async () => {
   writeFileSync(join(build, 'index.html'), '<!doctype html><title>Velmora</title>');
   writeFileSync(join(build, 'main.js'), 'console.log(1);');
   writeFileSync(join(build, 'chunk-AB12CD34.js'), 'console.log(2);');
+  writeFileSync(join(build, 'chunk-Ab1_Cd-4.js'), 'console.log(3);');
+  writeFileSync(join(build, 'apple-touch-icon-180.png'), 'png');
   for (const file of ['ngsw.json', 'ngsw-worker.js', 'app-worker.js', 'manifest.webmanifest']) {
     writeFileSync(join(build, file), '{}');
   }
@@ -168,6 +170,12 @@ describe('the built app', () => {
     ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
     ['a file with a fixed name', '/main.js', 'public, max-age=0'],
     ['a script named by its content', '/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    [
+      'a joined chunk named by its content',
+      '/chunk-Ab1_Cd-4.js',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a picture whose name only ends like one', '/apple-touch-icon-180.png', 'public, max-age=0'],
   ])(
     'serves %s so that a new version is still seen on the next start',
     async (_name, url, caching) => {

@@ -19,8 +19,12 @@ const ALWAYS_ASKED = new Set([
   'app-worker.js',
 ]);
 
-/** A name the build gives from the file's content (`chunk-AB12CD34.js`): it never changes. */
-const CONTENT_NAMED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * A name the build gives from the file's content: it never changes. The bundler's names
+ * (`chunk-AB12CD34.js`, `roboto-AB12CD34.woff2`), and those of the builder's chunk optimizer, which
+ * joins the bundler's chunks into fewer (`chunk-Ab1_Cd-4.js`).
+ */
+const CONTENT_NAMED = /(-[A-Z0-9]{8}\.[a-z0-9]+|^chunk-[\w-]{8}\.js)$/;
 
 /**
  * The files that say which version of the app is current are asked again on every start, so that
