@@ -105,7 +105,9 @@ try {
     signin: {
       label: 'sign-in form',
       url: `${appServer.baseUrl}/`,
-      target: 'app-form-signin ion-input',
+      // The first field's label, which Ionic draws inside the field (the host's own text is
+      // only what is slotted into it).
+      target: 'app-form-signin ion-input .label-text',
     },
     home: {
       label: 'home balance',
