@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withNoXsrfProtection } from '@angular/common/http';
 import {
   ApplicationConfig,
   Provider,
@@ -60,7 +60,9 @@ export const appConfig: ApplicationConfig = {
     // Order matters: a request sent early hands its reply to the same later request before
     // anything else happens to that one, the overlay covers the whole request, headers are added
     // before sending, and failures are answered once, last; a request given up for its time
-    // limit is one of them.
+    // limit is one of them. The server knows a customer by the session key the requests carry,
+    // never by a cookie, so the cookie-to-header copy against cross-site requests has nothing to
+    // copy; it would only read document.cookie, a slow call, for every request that changes data.
     provideHttpClient(
       withInterceptors([
         earlyReplyInterceptor,
@@ -69,6 +71,7 @@ export const appConfig: ApplicationConfig = {
         responseInterceptor,
         timeLimitInterceptor,
       ]),
+      withNoXsrfProtection(),
     ),
     ...platformProviders,
   ],
