@@ -62,7 +62,8 @@ export const appConfig: ApplicationConfig = {
     // before sending, and failures are answered once, last; a request given up for its time
     // limit is one of them. The server knows a customer by the session key the requests carry,
     // never by a cookie, so the cookie-to-header copy against cross-site requests has nothing to
-    // copy; it would only read document.cookie, a slow call, for every request that changes data.
+    // copy; it would only read document.cookie, a slow call, for every request but a GET (the
+    // history lists and the catalogue are read with POSTs).
     provideHttpClient(
       withInterceptors([
         earlyReplyInterceptor,
