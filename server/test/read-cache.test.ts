@@ -30,6 +30,11 @@ it.each([
     () => server.db.prepare("UPDATE items SET name = 'Renamed Item'").run(),
   ],
   [
+    'a voucher',
+    () => read('transaction/voucher/1'),
+    () => server.db.prepare('UPDATE vouchers SET points = points + 1 WHERE id = 1').run(),
+  ],
+  [
     'the vouchers',
     () => read('transaction/vouchers', { search: '', page: 1, limit: 6 }),
     () => server.db.prepare("UPDATE vouchers SET name = 'Renamed Voucher' WHERE id = 1").run(),
@@ -39,6 +44,12 @@ it.each([
   expect(JSON.stringify(await get())).toBe(before);
   change();
   expect(JSON.stringify(await get())).not.toBe(before);
+});
+
+it('refuses a voucher taken off the offer by another connection at the next request', async () => {
+  expect((await server.call('GET', 'transaction/voucher/2', undefined, token)).status).toBe(200);
+  server.db.prepare('UPDATE vouchers SET status_id = 2 WHERE id = 2').run();
+  expect((await server.call('GET', 'transaction/voucher/2', undefined, token)).status).toBe(404);
 });
 
 it('refuses a session ended by another connection at the next request', async () => {

@@ -3,7 +3,7 @@ import { AppContext } from '../context.ts';
 import { ApiError } from '../http/api-error.ts';
 import { readId, readObject } from '../http/body.ts';
 import { readListQuery } from '../http/list-query.ts';
-import { cachedOk, ok } from '../http/replies.ts';
+import { cachedOk } from '../http/replies.ts';
 
 /** The catalogue of active vouchers, paged, and one voucher for the redeem screen. */
 export function voucherRoutes(context: AppContext) {
@@ -17,11 +17,14 @@ export function voucherRoutes(context: AppContext) {
       );
     });
 
-    app.get<{ Params: { id: string } }>('/transaction/voucher/:id', async (request) => {
+    // A voucher that is not on offer is not kept: the refusal is read afresh each time.
+    app.get<{ Params: { id: string } }>('/transaction/voucher/:id', async (request, reply) => {
       const id = readId(request.params.id, 'id');
-      const voucher = vouchers.activeRecord(id);
-      if (voucher === undefined) throw new ApiError(404, 'This voucher is not available.');
-      return ok(voucher);
+      return cachedOk(reply, reads, `voucher ${id}`, () => {
+        const voucher = vouchers.activeRecord(id);
+        if (voucher === undefined) throw new ApiError(404, 'This voucher is not available.');
+        return voucher;
+      });
     });
   };
 }
