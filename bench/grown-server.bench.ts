@@ -1,8 +1,9 @@
 // The stand-in server on a database grown to a busy operator's size (20,000 customers, 1,000,000
 // history rows, 12,000 of them the demo customer's; made by server/src/seed/grown-data.ts, never
 // committed), under the same load as bench/server.bench.ts: every read the app makes, each p99
-// beside a Fastify hello-world's measured right before it. BENCH_ROUNDS rounds (3 unless set).
-import { mkdtempSync, rmSync } from 'node:fs';
+// beside a Fastify hello-world's measured right before it and the same reply bytes from a server
+// that does no work for them (bench/support/reply-floor.ts). BENCH_ROUNDS rounds (3 unless set).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app.ts';
@@ -14,6 +15,7 @@ import {
   CONNECTIONS,
   LoadCase,
   loadCases,
+  recordReplies,
   signIn,
   startProcess,
   WARM_UP_SECONDS,
@@ -113,11 +115,19 @@ const [reference, grown] = await Promise.all([
   startProcess('bench/support/hello-world.ts', BASE_PORT, 'ready', {}),
   startProcess('server/src/main.ts', BASE_PORT + 1, 'Velmora server at', serverEnv),
 ]);
+const servers = { grown: { base: grown, token: await signIn(grown) } };
+// Beside each case, the same reply bytes from a server that does no work for them.
+const repliesFile = join(dir, 'replies.json');
+writeFileSync(repliesFile, JSON.stringify(await recordReplies(CASES, servers)));
+const floor = await startProcess('bench/support/reply-floor.ts', BASE_PORT + 2, 'ready', {
+  REPLIES_FILE: repliesFile,
+});
 const succeeded = await loadCases({
   group: GROUP,
   cases: CASES,
-  servers: { grown: { base: grown, token: await signIn(grown) } },
+  servers,
   reference,
+  floor,
   rounds: ROUNDS,
   seconds: SECONDS,
   target: TARGET,

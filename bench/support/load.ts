@@ -2,7 +2,7 @@
 // hello-world's measured right before it, so that a busy moment of the machine colours both alike.
 import autocannon from 'autocannon';
 import { ChildProcess, spawn } from 'node:child_process';
-import { compare, figure } from '../report.ts';
+import { compare, figure, floorFigure } from '../report.ts';
 
 export const CONNECTIONS = 50;
 export const WARM_UP_SECONDS = 2;
@@ -26,6 +26,11 @@ export interface LoadRun<Server extends string> {
   servers: Record<Server, { base: string; token: string }>;
   /** The hello-world's base address. */
   reference: string;
+  /**
+   * A server that answers every case with this app's own reply bytes and does nothing else
+   * (bench/support/reply-floor.ts), measured after the app in each round; optional.
+   */
+  floor?: string;
   rounds: number;
   seconds: number;
   target: number;
@@ -46,7 +51,7 @@ export async function loadCases<Server extends string>(run: LoadRun<Server>): Pr
   console.log(
     `${CONNECTIONS} connections, ${run.seconds} s after ${WARM_UP_SECONDS} s of warm-up, loopback`,
   );
-  const pairs = run.cases.map(() => [] as { app: number; reference: number }[]);
+  const rounds = run.cases.map(() => [] as { app: number; reference: number; floor?: number }[]);
   for (let round = 1; round <= run.rounds; round++) {
     console.log(`Round ${round} of ${run.rounds}`);
     for (const [i, c] of run.cases.entries()) {
@@ -54,22 +59,7 @@ export async function loadCases<Server extends string>(run: LoadRun<Server>): Pr
       if (hello.failures !== '')
         throw new Error(`The hello-world failed under load: ${hello.failures}`);
       const { base, token } = run.servers[c.server];
-      const isPicture = c.path.includes('uploads/');
-      const result = await load(
-        c.what,
-        {
-          url: `${base}/api/${c.path}${isPicture ? `?key=${token}` : ''}`,
-          method: c.method,
-          headers: isPicture
-            ? {}
-            : {
-                authorization: token,
-                ...(c.body === undefined ? {} : { 'content-type': APP_CONTENT_TYPE }),
-              },
-          body: c.body === undefined ? undefined : JSON.stringify(c.body),
-        },
-        run.seconds,
-      );
+      const result = await load(c.what, requestOf(c, base, token), run.seconds);
       if (result.failures !== '') {
         succeeded = false;
         figure({
@@ -78,12 +68,26 @@ export async function loadCases<Server extends string>(run: LoadRun<Server>): Pr
           value: result.failures,
         });
       }
-      pairs[i].push({ app: result.p99, reference: hello.p99 });
+      let floor: number | undefined;
+      if (run.floor !== undefined) {
+        const bytesOnly = await load(
+          `${c.what}, its bytes only`,
+          requestOf(c, run.floor, token),
+          run.seconds,
+        );
+        if (bytesOnly.failures !== '')
+          throw new Error(`The reply floor failed under load: ${bytesOnly.failures}`);
+        floor = bytesOnly.p99;
+      }
+      rounds[i].push({ app: result.p99, reference: hello.p99, floor });
     }
   }
+  const medians = run.cases.map((_c, i) => {
+    const byRatio = rounds[i].sort((x, y) => x.app / x.reference - y.app / y.reference);
+    return byRatio[Math.floor((byRatio.length - 1) / 2)];
+  });
   for (const [i, c] of run.cases.entries()) {
-    const byRatio = pairs[i].sort((x, y) => x.app / x.reference - y.app / y.reference);
-    const median = byRatio[Math.floor((byRatio.length - 1) / 2)];
+    const median = medians[i];
     compare({
       group: run.group,
       what: `p99, ${c.what}`,
@@ -95,12 +99,79 @@ export async function loadCases<Server extends string>(run: LoadRun<Server>): Pr
       target: run.target,
     });
   }
+  for (const [i, c] of run.cases.entries()) {
+    const { floor, reference, app } = medians[i];
+    if (floor === undefined) continue;
+    floorFigure({
+      group: run.group,
+      what: `The same reply bytes with no work behind them: p99, ${c.what} (against the hello-world's); this app against it`,
+      floor,
+      reference,
+      app,
+      unit: 'ms',
+      digits: 2,
+    });
+  }
   figure({
     group: run.group,
     what: 'Rounds',
     value: `${run.rounds}; each row is its round of median ratio, the hello-world measured just before`,
   });
   return succeeded;
+}
+
+/** The request of a case as the app sends it: the session token as header, or as `key` for a picture. */
+function requestOf<Server extends string>(
+  c: LoadCase<Server>,
+  base: string,
+  token: string,
+): { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string } {
+  const isPicture = c.path.includes('uploads/');
+  return {
+    url: `${base}/api/${c.path}${isPicture ? `?key=${token}` : ''}`,
+    method: c.method,
+    headers: isPicture
+      ? {}
+      : {
+          authorization: token,
+          ...(c.body === undefined ? {} : { 'content-type': APP_CONTENT_TYPE }),
+        },
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+  };
+}
+
+/** A reply of the app as bench/support/reply-floor.ts answers it again. */
+export interface RecordedReply {
+  method: 'GET' | 'POST';
+  /** The path after /api/, as the case names it. */
+  path: string;
+  /** The request body as sent, or '' for none. */
+  body: string;
+  contentType: string;
+  /** The reply's bytes, Base64. */
+  bytes: string;
+}
+
+/** Asks the app once for every case and keeps what it answered. */
+export async function recordReplies<Server extends string>(
+  cases: LoadCase<Server>[],
+  servers: Record<Server, { base: string; token: string }>,
+): Promise<RecordedReply[]> {
+  const replies: RecordedReply[] = [];
+  for (const c of cases) {
+    const { base, token } = servers[c.server];
+    const { url, ...init } = requestOf(c, base, token);
+    const reply = await fetch(url, init);
+    if (!reply.ok) throw new Error(`${c.what}: the app answered ${reply.status}`);
+    replies.push({
+      method: c.method,
+      path: c.path,
+      body: init.body ?? '',
+      contentType: reply.headers.get('content-type') ?? 'application/octet-stream',
+      bytes: Buffer.from(await reply.arrayBuffer()).toString('base64'),
+    });
+  }
+  return replies;
 }
 
 // Every load's reply times go into one array made up front, so that the client neither grows an
