@@ -12,7 +12,10 @@ export function withoutWorkerMark(html: string): string;
 /** The folders of the servers the app talks to on its own origin, from an ngsw-config.json. */
 export function serverPaths(config: { navigationUrls?: string[] }): string[];
 
-/** The registered script: lets requests to `paths` and to other origins pass, then Angular's. */
+/**
+ * The registered script: lets requests to `paths` and to other origins pass, then Angular's; the
+ * scripts it answers go out as replies of their own.
+ */
 export function appWorkerScript(paths: string[]): string;
 
 /** Adds the worker to the browser files in `browserDir`, ngsw.json hashed from the final files. */

@@ -31,7 +31,14 @@ export function serverPaths(config) {
     .filter((path) => path !== undefined);
 }
 
-/** The registered script: lets requests to `paths` and to other origins pass, then Angular's. */
+/**
+ * The registered script: lets requests to `paths` and to other origins pass, then Angular's. The
+ * scripts Angular's worker answers go to the page as replies of their own, not as entries of its
+ * cache: Chromium writes a compiled-code cache beside every script a page runs from a worker's
+ * cache on its first run (2.4 MB for this app's start, on the main thread, so the first start
+ * after each install took about a fifth longer), and never reads one back for module scripts,
+ * which all of the app's are.
+ */
 export function appWorkerScript(paths) {
   return `// Written by scripts/service-worker.mjs.
 const SERVER_PATHS = ${JSON.stringify(paths)};
@@ -42,6 +49,17 @@ self.addEventListener('fetch', (event) => {
     event.stopImmediatePropagation();
   }
 });
+const respondWith = FetchEvent.prototype.respondWith;
+FetchEvent.prototype.respondWith = function (reply) {
+  if (this.request.destination !== 'script') return respondWith.call(this, reply);
+  return respondWith.call(this, Promise.resolve(reply).then(asOwnReply));
+};
+// The same status, headers and bytes, streamed, without the cache entry's compiled-code store.
+function asOwnReply(response) {
+  if (response.type !== 'basic' || response.redirected) return response;
+  const { status, statusText, headers } = response;
+  return new Response(response.body, { status, statusText, headers });
+}
 importScripts('ngsw-worker.js');
 `;
 }

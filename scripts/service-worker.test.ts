@@ -8,6 +8,7 @@ import {
   WORKER_FILES,
   WORKER_MARK,
   addServiceWorker,
+  appWorkerScript,
   removeServiceWorker,
   serverPaths,
 } from './service-worker.mjs';
@@ -91,5 +92,59 @@ describe('the service worker of a build', () => {
     expect(readFileSync(page, 'utf8')).toBe(before);
     for (const file of WORKER_FILES) expect(existsSync(join(dir, file)), file).toBe(false);
     expect(existsSync(join(dir, 'main-1.js'))).toBe(true);
+  });
+
+  describe('the replies it hands to the page', () => {
+    /** Runs the registered script in a stand-in worker scope; answers what a reply becomes. */
+    function answered(destination: string, reply: Response): Promise<Response> {
+      class StandInFetchEvent {
+        handed?: Promise<Response>;
+        constructor(readonly request: { destination: string }) {}
+        respondWith(r: Response | Promise<Response>): void {
+          this.handed = Promise.resolve(r);
+        }
+      }
+      const scope = { location: { origin: 'https://app.example' }, addEventListener: () => {} };
+      new Function('self', 'FetchEvent', 'importScripts', appWorkerScript([]))(
+        scope,
+        StandInFetchEvent,
+        () => {},
+      );
+      const event = new StandInFetchEvent({ destination });
+      event.respondWith(reply);
+      return event.handed!;
+    }
+    /** A reply as the worker's cache gives it (Node's own replies are of type 'default'). */
+    const fromCache = (reply: Response, redirected = false): Response =>
+      Object.defineProperties(reply, {
+        type: { value: 'basic' },
+        redirected: { value: redirected },
+      });
+
+    it('hands a script over as a reply of its own, with the same status, headers and bytes', async () => {
+      const cached = fromCache(
+        new Response('export const x = 1;', {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'content-type': 'text/javascript', etag: '"abc"' },
+        }),
+      );
+      const handed = await answered('script', cached);
+      expect(handed).not.toBe(cached);
+      expect(handed.status).toBe(200);
+      expect(handed.statusText).toBe('OK');
+      expect(handed.headers.get('content-type')).toBe('text/javascript');
+      expect(handed.headers.get('etag')).toBe('"abc"');
+      expect(await handed.text()).toBe('export const x = 1;');
+    });
+
+    it.each([
+      ['a page', 'document', fromCache(new Response('<html></html>'))],
+      ['a picture', 'image', fromCache(new Response('png'))],
+      ['a redirected script', 'script', fromCache(new Response('export {};'), true)],
+      ['a reply the worker made up', 'script', new Response('', { status: 504 })],
+    ])('leaves %s as it is', async (_what, destination, reply) => {
+      expect(await answered(destination, reply)).toBe(reply);
+    });
   });
 });
