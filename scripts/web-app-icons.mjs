@@ -1,8 +1,9 @@
 // Draws the web app's home-screen icons from the brand picture, in the sizes installers ask for:
 // plain ones (the round picture on a clear ground), maskable ones (the picture inside the safe
-// circle on a ground of its own edge colour, so any mask shape cuts only ground) and the square
-// one iOS puts on its home screen. Run `node scripts/web-app-icons.mjs` after the brand picture
-// changes and commit the files it writes; Chromium draws them, so no image package is needed.
+// circle on a ground of its own edge colour, so any mask shape cuts only ground), the square one
+// iOS puts on its home screen and the page's small icon. Run `node scripts/web-app-icons.mjs` after
+// the brand picture changes and commit the files it writes; Chromium draws them, so no image
+// package is needed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -19,6 +20,9 @@ export const ICONS = [
   { file: 'maskable-512.png', size: 512, purpose: 'maskable' },
   // iOS ignores the manifest's icons and puts a square without clear parts on its home screen.
   { file: 'apple-touch-icon-180.png', size: 180, purpose: 'apple' },
+  // The page's own icon: Chromium fetches and decodes it again after every in-app navigation, on
+  // the page's main thread, so it is drawn at the size a tab shows, not the brand picture's.
+  { file: 'favicon-32.png', size: 32, purpose: 'any' },
 ];
 
 /** Runs in the page: the icon as a PNG data URL. */

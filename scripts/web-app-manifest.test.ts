@@ -57,7 +57,7 @@ describe('the web app manifest', () => {
     },
   );
 
-  it('is named by the page, with the colour of each scheme and the icon iOS uses', () => {
+  it('is named by the page, with the colour of each scheme and the icons iOS and the tab use', () => {
     expect(html).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     for (const scheme of ['light', 'dark']) {
       expect(html).toMatch(
@@ -70,6 +70,10 @@ describe('the web app manifest', () => {
     const apple = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)?.[1];
     expect(apple && existsSync(join(SRC, apple))).toBe(true);
     expect(pngSize(join(SRC, apple ?? ''))).toEqual({ width: 180, height: 180 });
+    // Fetched and decoded again after every in-app navigation, so it is a tab's size.
+    const icon = /<link rel="icon" type="image\/png" sizes="32x32" href="([^"]+)"/.exec(html)?.[1];
+    expect(icon && existsSync(join(SRC, icon))).toBe(true);
+    expect(pngSize(join(SRC, icon ?? ''))).toEqual({ width: 32, height: 32 });
   });
 
   it('is copied into the build beside index.html', () => {
