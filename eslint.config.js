@@ -5,11 +5,19 @@ import angular from 'angular-eslint';
 
 // Overlays a start never shows: their elements' code comes with the controller, so the start-up
 // code loads it with import() when one is opened.
-const LAZY_OVERLAYS = ['alert', 'action-sheet', 'toast'].map((kind) => ({
-  name: `@ionic/angular/standalone/providers/${kind}-controller`,
-  allowTypeImports: true,
-  message: 'Load it with import() where it is used: it is no part of the start-up code.',
-}));
+// Ionic's own provider function provides the modal and popover controllers, and so brings them
+// in too (src/app/startup/provide-ionic.ts sets Ionic up without them).
+const LAZY_OVERLAYS = [
+  ...['alert', 'action-sheet', 'modal', 'popover', 'toast'].map((kind) => ({
+    name: `@ionic/angular/standalone/providers/${kind}-controller`,
+    allowTypeImports: true,
+    message: 'Load it with import() where it is used: it is no part of the start-up code.',
+  })),
+  {
+    name: '@ionic/angular/standalone/providers/ionic-angular',
+    message: "Use provideIonic() from 'src/app/startup/provide-ionic.ts'.",
+  },
+];
 
 export default tseslint.config(
   {

@@ -6,8 +6,8 @@
 // the hint has every function compiled with the file itself, on a background thread while the
 // rest downloads. The hint is for files whose functions mostly run at the start, because their
 // compiled code stays in memory whether it runs or not: the early lists' files (the app's
-// start-up code, the frameworks and the first screens), less those that hold Ionic's overlays,
-// which a start loads with the component wrappers but does not open, unless it is the app's entry.
+// start-up code, the frameworks and the first screens), less those that hold the code of an
+// Ionic overlay that a start does not open, unless it is the app's entry.
 // Engines without the hint read it as a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,8 +20,8 @@ const OVERLAY =
 /** The output files of `metafile` that get the hint. */
 export function hintedFiles(metafile) {
   const { signin, home } = earlyLists(metafile);
-  // The app's entry is the start-up code itself, even where the chunk optimizer has joined the
-  // controllers' overlays (modal, popover) into it.
+  // The app's entry is the start-up code itself, even should the chunk optimizer join an
+  // overlay's code into it.
   const entry = appEntryFile(metafile);
   const holdsOverlay = (file) =>
     Object.keys(metafile.outputs?.[file]?.inputs ?? {}).some((input) => OVERLAY.test(input));

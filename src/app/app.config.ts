@@ -7,11 +7,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { routes } from './app.routes';
 import { AppUpdateService } from './global/feedback/app-update.service';
 import { StartupPrefetchService } from './startup/startup-prefetch.service';
 import { IdlePreloading } from './startup/idle-preloading';
+import { provideIonic } from './startup/provide-ionic';
 import { authInterceptor } from './interceptors/auth.interceptor';
 import { earlyReplyInterceptor } from './interceptors/early-reply.interceptor';
 import { loadingInterceptor } from './interceptors/loading.interceptor';
@@ -50,7 +50,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // hardwareBackButton stays on in the browser build so a `backbutton` event
     // on document presses it as on a phone.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),

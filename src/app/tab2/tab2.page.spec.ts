@@ -6,7 +6,11 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, SearchbarInputEventDetail } from '@ionic/angular/standalone';
+import {
+  ModalController,
+  SearchbarInputEventDetail,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { PictureUrlService } from '../global/store/picture-url.service';
 import { SharedService } from '../global/shared.service';
@@ -33,11 +37,12 @@ describe('Tab2Page', () => {
   /** What the next filter dialog hands back as it closes; undefined for the back action. */
   let filterResult: FilterResult | undefined;
   let given: StatusOption[] | undefined;
+  let modals: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     filterResult = undefined;
     given = undefined;
-    const modals = {
+    modals = {
       create: vi.fn(async (options: { componentProps: { status: StatusOption[] } }) => {
         given = options.componentProps.status;
         return {
@@ -46,14 +51,16 @@ describe('Tab2Page', () => {
         };
       }),
     };
+    // Screens provide their own controller: its sheets are faked where it makes them.
+    vi.spyOn(ModalController.prototype, 'create').mockImplementation(modals.create as never);
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
         { provide: PictureUrlService, useValue: { url: () => undefined } },
-        { provide: ModalController, useValue: modals },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -62,7 +69,10 @@ describe('Tab2Page', () => {
     page = fixture.componentInstance;
   });
 
-  afterEach(() => backend.verify());
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
 
   const open = (url: string): TestRequest[] => backend.match(url);
   const bodies = (requests: TestRequest[]): HistoryRequest[] =>
@@ -187,9 +197,6 @@ describe('Tab2Page', () => {
   });
 
   it('a second tap on the filter button while a filter is open opens no second one', async () => {
-    const modals = TestBed.inject(ModalController) as unknown as {
-      create: ReturnType<typeof vi.fn>;
-    };
     const first = page.onFilter();
     await page.onFilter();
     await first;

@@ -61,6 +61,8 @@ import {
     SharedModule,
     SearchbarLabelDirective,
   ],
+  // The app's root provides no overlay controller (see provide-ionic.ts).
+  providers: [ModalController],
 })
 export class Tab2Page implements OnInit {
   protected readonly text = {

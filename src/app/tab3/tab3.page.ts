@@ -58,7 +58,8 @@ export const UPDATED = $localize`Update profil success`;
     DecimalPipe,
     CustomerFormComponent,
   ],
-  providers: [Tab3Service, providePhotoCamera(), provideAppFiles()],
+  // The app's root provides no overlay controller (see provide-ionic.ts).
+  providers: [Tab3Service, providePhotoCamera(), provideAppFiles(), PopoverController],
 })
 export class Tab3Page implements OnInit {
   protected readonly text = {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { CameraBarcodeScanner } from './camera-barcode-scanner';
 import { NativeBarcodeScanner } from './native-barcode-scanner';
 
@@ -59,10 +59,12 @@ describe('CameraBarcodeScanner', () => {
       present: vi.fn(() => Promise.resolve()),
       onDidDismiss: () => Promise.resolve({ data }),
     };
-    TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { create: () => Promise.resolve(modal) } }],
-    });
-    const result = await TestBed.inject(CameraBarcodeScanner).scan();
+    // The scanner loads its own controller with the sheet's code.
+    const create = vi.spyOn(ModalController.prototype, 'create').mockResolvedValue(modal as never);
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const result = await TestBed.inject(CameraBarcodeScanner)
+      .scan()
+      .finally(() => create.mockRestore());
     expect(modal.present).toHaveBeenCalled();
     expect(result).toEqual(data ?? { text: '', cancelled: true });
   });

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { NoticeService } from '../../global/feedback/notice.service';
@@ -79,20 +79,24 @@ describe('RedeemPagePage', () => {
         Promise.resolve({ present, onDidDismiss: () => firstValueFrom(dismissed) }),
       ),
     };
+    // Screens provide their own controller: its sheets are faked where it makes them.
+    vi.spyOn(ModalController.prototype, 'create').mockImplementation(modals.create as never);
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
         { provide: NoticeService, useValue: notices },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: modals },
         { provide: Geolocation, useValue: { getCurrentPosition: () => position() } },
         { provide: Geocoder, useValue: { reverseGeocode: () => places() } },
         { provide: PictureUrlService, useValue: new FakePictureUrls() },
       ],
     });
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   /** Opens the screen and lets the background position and address steps finish. */
   async function open(): Promise<ComponentFixture<RedeemPagePage>> {

@@ -72,6 +72,8 @@ interface RedeemAttempt {
     GridQuestionerComponent,
     ListQuestionerComponent,
   ],
+  // The app's root provides no overlay controller (see provide-ionic.ts).
+  providers: [ModalController],
 })
 export class RedeemPagePage implements OnInit {
   private readonly shared = inject(SharedService);

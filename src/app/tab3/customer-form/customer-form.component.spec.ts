@@ -48,6 +48,8 @@ describe('CustomerFormComponent', () => {
     });
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   function build(
     customer: Partial<CustomerModel> = CUSTOMER,
   ): ComponentFixture<CustomerFormComponent> {
@@ -179,7 +181,8 @@ describe('CustomerFormComponent', () => {
         onWillDismiss: () => Promise.resolve({ role: 'cancel' }),
       }),
     );
-    TestBed.overrideProvider(ModalController, { useValue: { create } });
+    // The field provides its own controller: its sheets are faked where it makes them.
+    vi.spyOn(ModalController.prototype, 'create').mockImplementation(create as never);
     const fixture = build();
     fixture.componentRef.setInput(
       'city',

@@ -21,19 +21,22 @@ describe('PointBalancePage', () => {
       present: () => Promise.resolve(),
       onWillDismiss: () => Promise.resolve(dialogResult),
     };
+    // Screens provide their own controller: its sheets are faked where it makes them.
+    vi.spyOn(ModalController.prototype, 'create').mockResolvedValue(modal as never);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ModalController, useValue: { create: () => Promise.resolve(modal) } },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(PointBalancePage);
     fixture.detectChanges();
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   const text = (selector: string): string[] =>
     [...fixture.nativeElement.querySelectorAll(selector)].map((e: Element) =>

@@ -44,7 +44,8 @@ import { StatementTotals, statementTotals } from './statement-totals';
     DatePipe,
     DecimalPipe,
   ],
-  providers: [PointBalanceService],
+  // The app's root provides no overlay controller (see provide-ionic.ts).
+  providers: [PointBalanceService, ModalController],
 })
 export class PointBalancePage implements AfterViewInit {
   protected readonly text = {

@@ -16,6 +16,8 @@ import { SearchSelectModalComponent } from './search-select-modal.component';
   templateUrl: './search-select.component.html',
   styleUrl: './search-select.component.scss',
   imports: [IonInput, IonIcon, FieldProblemDirective],
+  // The app's root provides no overlay controller (see provide-ionic.ts).
+  providers: [ModalController],
 })
 export class SearchSelectComponent<T> implements ControlValueAccessor {
   private readonly modals = inject(ModalController);
