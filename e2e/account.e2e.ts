@@ -83,6 +83,20 @@ test.describe('account tab', () => {
     });
   });
 
+  test('a long name without spaces stays within the screen', async ({ page }) => {
+    await signInAsDemo(page);
+    await openAccount(page);
+    await field(page, 'FirstName').fill('W'.repeat(60));
+    await button(page, 'Save').click();
+    await expectToast(page, 'Update profil success');
+    const name = account(page).locator('.name');
+    await expect(name).toContainText('W'.repeat(60));
+    const box = (await name.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await shot(page, 'account-long-name');
+  });
+
   test('what the fields hold is written in the text colour, in both themes', async ({ page }) => {
     await signInAsDemo(page);
     await openAccount(page);
