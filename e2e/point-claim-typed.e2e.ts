@@ -1,5 +1,6 @@
 import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
 import { balance, HOME_DEVICE, home } from './support/home-screen';
+import { scrollToEnd } from './support/history-screen';
 
 test.use(HOME_DEVICE);
 
@@ -61,6 +62,48 @@ test.describe('point claim', () => {
     await expect(history.locator('app-point-history h2').first()).toHaveText(code);
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await expect(home(page).locator('app-point-history h2')).toHaveText(code);
+  });
+
+  test('after a claim the history tab still pages through every entry', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await signInAsDemo(page);
+    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+    const scanner = page.locator('app-camera-scanner');
+    await scanner.getByLabel('Barcode').fill('VLM-1005');
+    await scanner.getByRole('button', { name: 'Claim' }).click();
+    await expectToast(page, 'Claim point success');
+    let all = 0;
+    for (let next = 1; ; next++) {
+      const rows = await demoApi<unknown[]>(server, 'POST', 'transaction/pointhistory', {
+        search: '',
+        page: next,
+        limit: 10,
+        status: [5],
+      });
+      all += rows.length;
+      if (rows.length < 10) break;
+    }
+    expect(all).toBeGreaterThan(20);
+
+    // The claim's entry joins the ten the home tab holds: 11 before the list pages.
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    const rows = page.locator('app-tab2 app-point-history');
+    await expect(rows.first()).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return rows.count();
+        },
+        { timeout: 20_000, intervals: [700] },
+      )
+      .toBe(all);
   });
 
   test('the typed entry takes the focus and sends the code without blanks around it', async ({

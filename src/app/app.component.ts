@@ -133,9 +133,8 @@ export class AppComponent {
 
   private async presentExitConfirmation(): Promise<void> {
     // The dialog's code is no part of the start-up code.
-    const { AlertController } = await import(
-      '@ionic/angular/standalone/providers/alert-controller'
-    );
+    const { AlertController } =
+      await import('@ionic/angular/standalone/providers/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: $localize`Confirm!`,
       message: $localize`Are you sure want to exit ?`,

@@ -13,4 +13,6 @@ export abstract class HistoryListBase {
    * starts again, also when a short list had switched it off.
    */
   readonly listStart = input(0);
+  /** The host's latest page came back short: the server has nothing more (paged form). */
+  readonly ended = input(false);
 }

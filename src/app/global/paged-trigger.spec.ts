@@ -1,5 +1,5 @@
 import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
-import { PAGE_PAUSE_MS, PagedTrigger, nextPage } from './paged-trigger';
+import { PAGE_PAUSE_MS, PageEnd, PagedTrigger, nextPage } from './paged-trigger';
 
 describe('next page', () => {
   it.each([
@@ -12,6 +12,30 @@ describe('next page', () => {
     [14, 6, 3, true],
   ])('%i records in pages of %i ask for page %i (complete: %s)', (n, size, page, complete) => {
     expect(nextPage(n, size)).toEqual({ page, complete });
+  });
+});
+
+describe('PageEnd', () => {
+  const page = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  it.each([
+    { name: 'a full page', records: page(10), ended: false },
+    { name: 'a short page', records: page(9), ended: true },
+    { name: 'no records', records: [], ended: true },
+    { name: 'no list', records: { length: 10 }, ended: true },
+  ])('$name: ended $ended', ({ records, ended }) => {
+    const end = new PageEnd(10);
+    end.request()(records);
+    expect(end.reached).toBe(ended);
+  });
+
+  it('goes by the latest request: an earlier reply that comes in late says nothing', () => {
+    const end = new PageEnd(10);
+    const first = end.request();
+    const second = end.request();
+    second(page(10));
+    first(page(3));
+    expect(end.reached).toBe(false);
   });
 });
 
@@ -66,6 +90,23 @@ describe('PagedTrigger', () => {
     vi.advanceTimersByTime(PAGE_PAUSE_MS);
     expect(asked).toEqual([1]);
     expect(trigger.enabled).toBe(true);
+  });
+
+  it('with an end given, a count off the page size is no end, and the end switches it off', () => {
+    let ended = false;
+    const trigger = new PagedTrigger(10, undefined, undefined, () => ended);
+    const asked: number[] = [];
+    // A claim's entry on top of the ten held: the server still has more.
+    trigger.load(
+      event().event,
+      () => 11,
+      (page) => asked.push(page),
+    );
+    vi.advanceTimersByTime(PAGE_PAUSE_MS);
+    expect(asked).toEqual([2]);
+    expect(trigger.enabled).toBe(true);
+    ended = true;
+    expect(trigger.enabled).toBe(false);
   });
 
   it('asks for nothing while its screen is not shown, and says so once', () => {

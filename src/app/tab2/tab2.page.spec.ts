@@ -97,6 +97,22 @@ describe('Tab2Page', () => {
     expect(page.voucherHistory().map((e) => e.transvoucherId)).toEqual([1]);
   });
 
+  it("a list's paging ends where its latest page came back short, whatever its count", () => {
+    const page10 = (from: number) => Array.from({ length: 10 }, (_, i) => point(from + i));
+    page.ionViewWillEnter();
+    open(POINTS)[0].flush({ data: page10(1) });
+    open(VOUCHERS)[0].flush({ data: [voucher(1)] });
+    expect([page.pointEnd.reached, page.voucherEnd.reached]).toEqual([false, true]);
+
+    // A request that fails says nothing: the next scroll asks again.
+    page.onGetDataPoint(2);
+    open(POINTS)[0].flush(null, { status: 500, statusText: 'Server Error' });
+    expect(page.pointEnd.reached).toBe(false);
+    page.onGetDataPoint(2);
+    open(POINTS)[0].flush({ data: page10(11).slice(0, 4) });
+    expect(page.pointEnd.reached).toBe(true);
+  });
+
   it('a list another screen added to while the tab was away starts afresh from page 1', () => {
     const store = TestBed.inject(SharedService);
     page.ionViewWillEnter();

@@ -26,8 +26,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { failureInto } from '../global/feedback/failure-flag';
+import { HISTORY_PAGE_SIZE, PageEnd } from '../global/paged-trigger';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { Id, PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -76,6 +77,9 @@ export class Tab2Page implements OnInit {
   /** Whether each list's last request failed, so an empty list is not taken for no history. */
   readonly pointFailed = signal(false);
   readonly voucherFailed = signal(false);
+  /** Where each list's paging ends, by the size of its latest page. */
+  readonly pointEnd = new PageEnd(HISTORY_PAGE_SIZE);
+  readonly voucherEnd = new PageEnd(HISTORY_PAGE_SIZE);
 
   // What the next request of each segment sends; none of it is shown.
   searchPoint = '';
@@ -138,14 +142,18 @@ export class Tab2Page implements OnInit {
   }
 
   getPointHistory(): void {
+    const arrived = this.pointEnd.request();
     this.shared
       .getPointHistory(historyRequest(this.searchPoint, this.pagePoint, this.statusPoint))
+      .pipe(tap((reply) => arrived(reply?.data)))
       .subscribe(failureInto(this.pointFailed));
   }
 
   getVoucherHistory(): void {
+    const arrived = this.voucherEnd.request();
     this.shared
       .getVoucherHistory(historyRequest(this.searchVoucher, this.pageVoucher, this.statusVoucher))
+      .pipe(tap((reply) => arrived(reply?.data)))
       .subscribe(failureInto(this.voucherFailed));
   }
 

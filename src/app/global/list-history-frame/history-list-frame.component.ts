@@ -49,6 +49,8 @@ export class HistoryListFrameComponent {
   readonly failed = input(false);
   /** Changes each time the host starts the list afresh: paging starts again. */
   readonly listStart = input(0);
+  /** The host's latest page came back short: the paging ends. */
+  readonly ended = input(false);
   readonly emptyText = input.required<string>();
   readonly failedText = input.required<string>();
   /** How many rows the host shows. */
@@ -61,10 +63,13 @@ export class HistoryListFrameComponent {
   protected readonly isPaged = computed(() => this.tab() === 'tab2');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly presence = new PagePresence(() => this.resumePaging());
+  // The lists are shared with other screens, so their count cannot tell where the server's
+  // pages end: the host does.
   protected readonly trigger = new PagedTrigger(
     HISTORY_PAGE_SIZE,
     inject(DestroyRef),
     () => this.presence.shown,
+    () => this.ended(),
   );
 
   private readonly router = inject(Router);

@@ -75,17 +75,21 @@ describe.each(LISTS)('the $name history list', (list) => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
+    // Other screens add to the list, so its count is no end: the host says where it ends.
     it.each([
-      { n: 0, page: 1, on: true },
-      { n: 10, page: 2, on: true },
-      { n: 20, page: 3, on: true },
-      { n: 15, page: 2, on: false },
-    ])('$n records ask for page $page', ({ n, page, on }) => {
-      const { frame, asked } = create(n, 'tab2');
+      { n: 0, page: 1, ended: false },
+      { n: 10, page: 2, ended: false },
+      { n: 20, page: 3, ended: false },
+      { n: 15, page: 2, ended: false },
+      { n: 15, page: 2, ended: true },
+    ])('$n records ask for page $page, the host saying ended $ended', ({ n, page, ended }) => {
+      const { fixture, frame, asked } = create(n, 'tab2');
       frame.loadData(scrollEvent());
       vi.advanceTimersByTime(PAGE_PAUSE_MS);
       expect(asked).toEqual([page]);
-      expect(frame['trigger'].enabled).toBe(on);
+      fixture.componentRef.setInput('ended', ended);
+      fixture.detectChanges();
+      expect(frame['trigger'].enabled).toBe(!ended);
     });
 
     it('leaves a destroyed list alone when its pause ends', () => {
