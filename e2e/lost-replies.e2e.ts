@@ -10,7 +10,7 @@ import {
   test,
   toast,
 } from './support/fixtures';
-import { balance, home } from './support/home-screen';
+import { balance, home, withoutCamera } from './support/home-screen';
 import {
   ANSWERS,
   REDEEM_DEVICE,
@@ -89,10 +89,7 @@ test('a redemption whose reply was lost is made once: the second tap gets its su
 test.describe('a claim', () => {
   test.beforeEach(async ({ page }) => {
     // The code is typed by hand, as on a phone without a camera.
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
+    await withoutCamera(page);
   });
 
   async function claim(page: Page, barcode: string): Promise<void> {

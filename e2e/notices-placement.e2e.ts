@@ -7,6 +7,7 @@ import {
   test,
   toast,
 } from './support/fixtures';
+import { withoutCamera } from './support/home-screen';
 
 // Where notices sit on screen; how they follow one another is in notices.e2e.ts. Each place is
 // waited for, not read once: on a busy machine a notice's box was seen out of place for a moment
@@ -20,10 +21,7 @@ async function above(notice: Locator, bar: Locator): Promise<boolean> {
 
 test('a notice sits above the tab bar, and at the bottom where there is none', async ({ page }) => {
   // Without a camera the scanner waits on its typed-code form.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () =>
-      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-  });
+  await withoutCamera(page);
   /** Whether the notice ends within the screen's last 24 px (above a tab bar it ends 64 px up). */
   const atBottom = async (notice: Locator) => {
     const box = await notice.boundingBox();

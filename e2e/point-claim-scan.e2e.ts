@@ -7,7 +7,7 @@ import {
   test,
   toast,
 } from './support/fixtures';
-import { balance, HOME_DEVICE, home, SCANNED_POINTS } from './support/home-screen';
+import { balance, HOME_DEVICE, home, SCANNED_POINTS, withoutCamera } from './support/home-screen';
 
 test.use(HOME_DEVICE);
 
@@ -37,10 +37,7 @@ test.describe('point claim', () => {
     page,
   }) => {
     // Without a camera the scanner waits on its typed-code form instead of decoding the film.
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
+    await withoutCamera(page);
     await signInAsDemo(page);
     const claims: string[] = [];
     page.on('request', (request) => {

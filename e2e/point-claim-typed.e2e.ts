@@ -1,18 +1,25 @@
+import type { Page } from '@playwright/test';
 import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
-import { balance, HOME_DEVICE, home } from './support/home-screen';
+import { balance, HOME_DEVICE, home, withoutCamera } from './support/home-screen';
 import { scrollToEnd } from './support/history-screen';
 
 test.use(HOME_DEVICE);
+
+/** Claims `code` through the scanner's typed-code form (the camera being unavailable). */
+async function claimTyped(page: Page, code: string): Promise<void> {
+  await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+  const scanner = page.locator('app-camera-scanner');
+  await scanner.getByLabel('Barcode').fill(code);
+  await scanner.getByRole('button', { name: 'Claim' }).click();
+  await expectToast(page, 'Claim point success');
+}
 
 test.describe('point claim', () => {
   test('without a camera the code is typed by hand and claimed the same way', async ({
     page,
     server,
   }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
+    await withoutCamera(page);
     const before = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
 
@@ -32,10 +39,7 @@ test.describe('point claim', () => {
     page,
     server,
   }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
+    await withoutCamera(page);
     await signInAsDemo(page);
     // The history tab has its first page cached before the claim.
     await page.locator('ion-tab-button[tab="tab2"]').click();
@@ -43,11 +47,7 @@ test.describe('point claim', () => {
     await expect(history.locator('app-point-history').first()).toBeVisible();
     await page.locator('ion-tab-button[tab="tab1"]').click();
 
-    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
-    const scanner = page.locator('app-camera-scanner');
-    await scanner.getByLabel('Barcode').fill('VLM-1004');
-    await scanner.getByRole('button', { name: 'Claim' }).click();
-    await expectToast(page, 'Claim point success');
+    await claimTyped(page, 'VLM-1004');
     const [claimed] = await demoApi<{ transpointCode: string }[]>(
       server,
       'POST',
@@ -68,16 +68,9 @@ test.describe('point claim', () => {
     page,
     server,
   }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    });
+    await withoutCamera(page);
     await signInAsDemo(page);
-    await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
-    const scanner = page.locator('app-camera-scanner');
-    await scanner.getByLabel('Barcode').fill('VLM-1005');
-    await scanner.getByRole('button', { name: 'Claim' }).click();
-    await expectToast(page, 'Claim point success');
+    await claimTyped(page, 'VLM-1005');
     let all = 0;
     for (let next = 1; ; next++) {
       const rows = await demoApi<unknown[]>(server, 'POST', 'transaction/pointhistory', {

@@ -25,6 +25,14 @@ export const HOME_DEVICE: Partial<PlaywrightTestOptions & PlaywrightWorkerOption
   permissions: ['camera'],
 };
 
+/** A browser whose camera cannot be opened: the scanner waits on its typed-code form. */
+export async function withoutCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+}
+
 export const home = (page: Page) => page.locator('app-tab1');
 export const balance = (page: Page) => home(page).locator('.balance .point');
 export const cards = (page: Page) => home(page).locator('app-voucher');
