@@ -57,6 +57,19 @@ test.describe('redeem screen', () => {
     await expect(screen(page).locator('.pager-text')).toHaveText('1 of 3');
   });
 
+  test("the browser's back button closes the terms with the screen they belong to", async ({
+    page,
+    server,
+  }) => {
+    await openRedeem(page, server);
+    await button(page, 'Terms & Conditions').click();
+    const dialog = page.getByRole('dialog', { name: 'Terms & Conditions' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/redeem\//);
+  });
+
   test('long texts wrap inside the screen, and every button is a tap target of at least 44 px', async ({
     page,
     server,

@@ -20,6 +20,9 @@ import {
 test('the demo customer signs in and lands on the home tab', async ({ page }) => {
   await signInAsDemo(page);
   await expectHome(page);
+  // The sign-in screen is no step of the history once signed in.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/signin/);
 });
 
 test('a wrong password shows the server message; the next attempts send its login id', async ({

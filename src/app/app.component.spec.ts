@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
+import { alertController } from '@ionic/core/components';
 import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
@@ -18,7 +19,7 @@ import { FakeNoticeService } from './testing';
 /** Device shell doubles that record what the shell asked of them, in order. */
 class ShellFakes {
   readonly calls: string[] = [];
-  readonly router = { url: '/tabs/tab1' };
+  readonly router = { url: '/tabs/tab1', events: new Subject<unknown>() };
   readonly nav = { back: vi.fn(() => this.calls.push('back')) };
   readonly connected = new Subject<void>();
   readonly disconnected = new Subject<void>();
@@ -173,6 +174,35 @@ describe('AppComponent', () => {
         expect(fakes.calls).toEqual([]);
       });
     });
+  });
+
+  describe("the browser's history buttons", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      { trigger: 'popstate', closed: ['alert 2 backdrop', 'alert 1 backdrop'] },
+      { trigger: 'imperative', closed: [] },
+    ] as const)(
+      'a $trigger navigation closes $closed.length overlays',
+      async ({ trigger, closed }) => {
+        await startApp();
+        const dismissed: string[] = [];
+        // Two dialogs in the page, the later in front; each leaves the page once dismissed.
+        const open = [1, 2].map((n) => ({
+          dismiss: (_data: unknown, role: string) => {
+            dismissed.push(`alert ${n} ${role}`);
+            open.pop();
+            return Promise.resolve(true);
+          },
+        }));
+        vi.spyOn(alertController, 'getTop').mockImplementation(() =>
+          Promise.resolve(open[open.length - 1] as unknown as HTMLIonAlertElement),
+        );
+        fakes.router.events.next(new NavigationStart(1, '/tabs/tab1', trigger));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await vi.waitFor(() => expect(dismissed).toEqual(closed));
+      },
+    );
   });
 
   describe('exit confirmation', () => {

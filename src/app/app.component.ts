@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import {
@@ -30,6 +30,7 @@ import { NetworkStatus } from './platform/network-status/network-status';
 import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
+import { filter } from 'rxjs';
 import { pathPieces } from './global/navigation/path-pieces';
 
 type Overlay =
@@ -82,6 +83,7 @@ export class AppComponent {
     // Created here so their route watchers exist from the start.
     inject(TabsService);
     inject(LoadingNavigationService);
+    this.closeOverlaysOnHistoryStep();
     this.initializeApp().catch((err: unknown) => console.error('App start-up failed', err));
   }
 
@@ -128,6 +130,28 @@ export class AppComponent {
       await this.exitApp();
     } else {
       this.nav.back();
+    }
+  }
+
+  /**
+   * The browser's back and forward buttons leave the screen an open overlay belongs to (a
+   * question, a sheet, the camera): the overlay goes with it rather than stay over the next
+   * screen. The device's back button closes an overlay before it ever steps back.
+   */
+  private closeOverlaysOnHistoryStep(): void {
+    this.router.events
+      .pipe(
+        filter(
+          (event) => event instanceof NavigationStart && event.navigationTrigger === 'popstate',
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.closeOverlays());
+  }
+
+  private async closeOverlays(): Promise<void> {
+    for (let overlay = await this.topOverlay(); overlay; overlay = await this.topOverlay()) {
+      if (!(await overlay.dismiss(undefined, 'backdrop'))) return;
     }
   }
 

@@ -11,6 +11,8 @@ export class SessionStartService {
   async begin(token: string | undefined): Promise<void> {
     // The guard reads the token back at once, so the write must be done first.
     await this.shared.setkeyToStorage(token);
-    await this.router.navigateByUrl('/');
+    // In place of the sign-in screen: the browser's back button then does not bring a signed-in
+    // customer back to the sign-in form.
+    await this.router.navigateByUrl('/', { replaceUrl: true });
   }
 }

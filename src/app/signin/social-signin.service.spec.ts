@@ -182,7 +182,7 @@ describe('SocialSigninService', () => {
     bed.storage.items.set('VELMORA_TEMPLOGINID', '{"temploginId":"T-1"}');
     bed.google.login$ = async () => GOOGLE;
     (await sentBody(() => social.loginGooglePlus())).flush({ token: 'tok-social' });
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/', { replaceUrl: true }));
     expect(bed.storage.items.get('VELMORA_TOKEN')).toBe('{"token":"tok-social"}');
     expect(bed.storage.items.get('VELMORA_TEMPLOGINID')).toBe('{"temploginId":"T-1"}');
   });

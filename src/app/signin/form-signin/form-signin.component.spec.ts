@@ -109,7 +109,7 @@ describe('FormSigninComponent', () => {
     bed.storage.items.set('VELMORA_TEMPLOGINID', '{"temploginId":"T-1"}');
     await open();
     (await attempt()).flush({ token: 'tok-1' });
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/', { replaceUrl: true }));
 
     expect(bed.storage.items.get('VELMORA_TOKEN')).toBe('{"token":"tok-1"}');
     expect(bed.storage.items.has('VELMORA_TEMPLOGINID')).toBe(false);

@@ -113,7 +113,7 @@ describe('FormSignupComponent', () => {
       fill(VALID);
       await fixture.componentInstance.onSubmit();
       bed.backend.expectOne(api('auth/signupapp')).flush({ token: 'tok-new' });
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/', { replaceUrl: true }));
 
       expect(bed.storage.items.get('VELMORA_TOKEN')).toBe('{"token":"tok-new"}');
       expect(bed.storage.items.get('VELMORA_TEMPLOGINID')).toBe('{"temploginId":"T-1"}');
