@@ -17,6 +17,7 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { filter } from 'rxjs';
 import { LoadingNavigationService } from './global/feedback/loading-navigation.service';
 import { LoadingOverlayComponent } from './global/feedback/loading-overlay.component';
 import { NoticeService } from './global/feedback/notice.service';
@@ -30,7 +31,6 @@ import { NetworkStatus } from './platform/network-status/network-status';
 import { ScreenOrientation } from './platform/screen-orientation/screen-orientation';
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
-import { filter } from 'rxjs';
 import { pathPieces } from './global/navigation/path-pieces';
 
 type Overlay =
