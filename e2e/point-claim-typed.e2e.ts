@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoApi, expect, expectToast, grouped, signInAsDemo, test } from './support/fixtures';
 import { balance, HOME_DEVICE, home, withoutCamera } from './support/home-screen';
-import { scrollToEnd } from './support/history-screen';
+import { body, openHistoryTab, pointRows, scrollToEnd } from './support/history-screen';
 
 test.use(HOME_DEVICE);
 
@@ -73,26 +73,25 @@ test.describe('point claim', () => {
     await claimTyped(page, 'VLM-1005');
     let all = 0;
     for (let next = 1; ; next++) {
-      const rows = await demoApi<unknown[]>(server, 'POST', 'transaction/pointhistory', {
-        search: '',
-        page: next,
-        limit: 10,
-        status: [5],
-      });
+      const rows = await demoApi<unknown[]>(
+        server,
+        'POST',
+        'transaction/pointhistory',
+        body('', next, [5]),
+      );
       all += rows.length;
       if (rows.length < 10) break;
     }
     expect(all).toBeGreaterThan(20);
 
     // The claim's entry joins the ten the home tab holds: 11 before the list pages.
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    const rows = page.locator('app-tab2 app-point-history');
-    await expect(rows.first()).toBeVisible();
+    await openHistoryTab(page);
+    await expect(pointRows(page).first()).toBeVisible();
     await expect
       .poll(
         async () => {
           await scrollToEnd(page);
-          return rows.count();
+          return pointRows(page).count();
         },
         { timeout: 20_000, intervals: [700] },
       )
