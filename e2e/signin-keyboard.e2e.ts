@@ -47,6 +47,39 @@ test('a newcomer signs up with the keyboard alone; a long name is cut at whole c
   await expect(page.locator('app-tab1 .name')).toHaveText('Anaa 😀😀😀😀😀');
 });
 
+test('Enter pressed again while the form is on its way sends it once', async ({ page }) => {
+  // A slow reply: the overlay stops taps, but the key still reaches the focused field.
+  await page.route('**/api/auth/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await route.continue();
+  });
+  await openSignin(page);
+  const signins = countSent(page, 'auth/signinapp');
+  await field(page, 'Email').fill('demo@example.com');
+  await field(page, 'Password').fill('not the password');
+  await field(page, 'Password').press('Enter');
+  await field(page, 'Password').press('Enter');
+  await expect(page.locator('ion-toast')).toBeVisible();
+  expect(signins.count).toBe(1);
+
+  await button(page, 'Sign up').click();
+  const signups = countSent(page, 'auth/signupapp');
+  for (const [name, text] of [
+    ['FirstName', 'Dewi'],
+    ['LastName', 'Sari'],
+    ['Email', 'dewi@example.com'],
+    ['Password', 'dewi12345'],
+    ['Confirm Password', 'dewi12345'],
+  ]) {
+    await field(page, name).fill(text);
+  }
+  await field(page, 'Confirm Password').press('Enter');
+  await field(page, 'Confirm Password').press('Enter');
+  await expectHome(page);
+  await expect(page.getByText('already registered')).toHaveCount(0);
+  expect(signups.count).toBe(1);
+});
+
 test('password fields show and hide what was typed', async ({ page }) => {
   await openSignin(page);
   const password = field(page, 'Password');

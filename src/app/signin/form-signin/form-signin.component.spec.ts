@@ -105,6 +105,16 @@ describe('FormSigninComponent', () => {
     next.flush({ token: 'tok' });
   });
 
+  it('a second submit while the first attempt is on its way sends nothing', async () => {
+    await open();
+    const first = await attempt('wrong');
+    await fixture.componentInstance.onSubmit();
+    bed.backend.expectNone(api('auth/signinapp'));
+    first.flush({ message: 'Wrong password' }, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    (await attempt()).flush({ token: 'tok' });
+  });
+
   it('on success stores the token, drops the stored id, empties the form and leaves', async () => {
     bed.storage.items.set('VELMORA_TEMPLOGINID', '{"temploginId":"T-1"}');
     await open();

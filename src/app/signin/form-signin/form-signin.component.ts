@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, AfterViewInit, Component, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
@@ -13,6 +14,7 @@ import { FieldProblemDirective } from '../../global/forms/field-problem.directiv
 import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormCheckService } from '../../global/forms/form-check.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { failureBody } from '../../models';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
@@ -52,6 +54,9 @@ export class FormSigninComponent implements AfterViewInit {
   private readonly formCheck = inject(FormCheckService);
   private readonly session = inject(SessionStartService);
 
+  /** One attempt at a time: the keyboard's key still reaches the field under the overlay. */
+  private readonly submitting = new OneAtATime();
+
   readonly switchForm = output<FormSwitch>();
 
   readonly signinForm = new FormGroup({
@@ -76,15 +81,22 @@ export class FormSigninComponent implements AfterViewInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (!(await this.formCheck.passes(this.signinForm))) return;
-    this.sigin.signinApp(this.signinForm.getRawValue(), this.tempLoginId).subscribe({
-      next: (reply) => {
-        this.shared.clearTempLoginIdFromStorage();
-        this.signinForm.reset();
-        void this.session.begin(reply.token);
-      },
-      error: (failure: unknown) => this.keepTempLoginId(failure),
-    });
+    if (!this.submitting.begin()) return;
+    if (!(await this.formCheck.passes(this.signinForm))) {
+      this.submitting.end();
+      return;
+    }
+    this.sigin
+      .signinApp(this.signinForm.getRawValue(), this.tempLoginId)
+      .pipe(finalize(() => this.submitting.end()))
+      .subscribe({
+        next: (reply) => {
+          this.shared.clearTempLoginIdFromStorage();
+          this.signinForm.reset();
+          void this.session.begin(reply.token);
+        },
+        error: (failure: unknown) => this.keepTempLoginId(failure),
+      });
   }
 
   protected onForget(): void {

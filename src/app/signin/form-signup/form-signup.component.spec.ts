@@ -126,6 +126,16 @@ describe('FormSignupComponent', () => {
       });
     });
 
+    it('a second submit while the first is on its way sends nothing', async () => {
+      fill(VALID);
+      await fixture.componentInstance.onSubmit();
+      await fixture.componentInstance.onSubmit();
+      const first = bed.backend.expectOne(api('auth/signupapp'));
+      first.flush({ message: 'Try later' }, { status: 503, statusText: 'Unavailable' });
+      await fixture.componentInstance.onSubmit();
+      bed.backend.expectOne(api('auth/signupapp')).flush({ token: 'tok-new' });
+    });
+
     it('keeps the typed values when the server refuses', async () => {
       fill(VALID);
       await fixture.componentInstance.onSubmit();

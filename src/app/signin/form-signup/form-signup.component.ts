@@ -7,6 +7,7 @@ import {
   output,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { finalize } from 'rxjs';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
@@ -22,6 +23,7 @@ import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggl
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
 import { FormCheckService } from '../../global/forms/form-check.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { FormSwitch, showForm } from '../form-switch';
 import { SessionStartService } from '../session-start.service';
 import { SiginService } from '../sigin.service';
@@ -55,6 +57,9 @@ export class FormSignupComponent implements AfterViewInit {
   private readonly formCheck = inject(FormCheckService);
   private readonly session = inject(SessionStartService);
 
+  /** One sign-up at a time: the keyboard's key still reaches the field under the overlay. */
+  private readonly submitting = new OneAtATime();
+
   readonly switchForm = output<FormSwitch>();
 
   readonly signupForm = new FormGroup({
@@ -74,15 +79,22 @@ export class FormSignupComponent implements AfterViewInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (!(await this.formCheck.passes(this.signupForm))) return;
-    this.sigin.signupApp(this.signupForm.getRawValue()).subscribe({
-      next: (reply) => {
-        this.signupForm.reset();
-        void this.session.begin(reply.token);
-      },
-      // The response interceptor has told the user; the typed values stay.
-      error: () => undefined,
-    });
+    if (!this.submitting.begin()) return;
+    if (!(await this.formCheck.passes(this.signupForm))) {
+      this.submitting.end();
+      return;
+    }
+    this.sigin
+      .signupApp(this.signupForm.getRawValue())
+      .pipe(finalize(() => this.submitting.end()))
+      .subscribe({
+        next: (reply) => {
+          this.signupForm.reset();
+          void this.session.begin(reply.token);
+        },
+        // The response interceptor has told the user; the typed values stay.
+        error: () => undefined,
+      });
   }
 
   protected onSignin(): void {
