@@ -19,6 +19,7 @@ import {
   button,
   openRedeem,
   screen,
+  watchRedemptions,
 } from './support/redeem-screen';
 
 // On a phone the connection may drop after the server has acted and before its reply arrives;
@@ -84,6 +85,40 @@ test('a redemption whose reply was lost is made once: the second tap gets its su
   expect(keys[1]).toBe(keys[0]);
   expect(await redemptionCount(server, token)).toBe(entries + 1);
   await expect(balance(page)).toHaveText(grouped(before - 500));
+});
+
+test('after a lost reply, the voucher redeemed again from a new screen is still made once', async ({
+  page,
+  server,
+}) => {
+  const keys = watchKeys(page, 'transaction/redeem');
+  const sent = watchRedemptions(page);
+  await loseFirstReply(page, 'transaction/redeem');
+  const token = await openRedeem(page, server);
+  const before = await api<number>(server, token, 'GET', 'transaction/points');
+  const entries = await redemptionCount(server, token);
+  await answer(page);
+  await button(page, 'Redeem').click();
+  await expect.poll(() => keys.length).toBe(1);
+  await expectSettled(page);
+
+  // The customer gives up on this screen and starts over from the catalogue.
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expectSettled(page);
+  await page
+    .locator('app-voucher')
+    .filter({ hasText: 'Coffee Treat' })
+    .getByRole('button', { name: 'Redeem' })
+    .click();
+  await expect(answerFields(page)).toHaveValue('');
+  await answer(page, ['A friend', 'The soap', 'Nothing']);
+  await button(page, 'Redeem').click();
+  await expectToast(page, 'Redeem voucher success');
+  expect(keys).toEqual([keys[0], keys[0]]);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(await redemptionCount(server, token)).toBe(entries + 1);
+  expect(await api<number>(server, token, 'GET', 'transaction/points')).toBe(before - 500);
 });
 
 test.describe('a claim', () => {

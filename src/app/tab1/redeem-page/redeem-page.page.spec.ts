@@ -5,7 +5,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
-import { RequestTimedOut } from '../../interceptors/time-limit.interceptor';
 import { SharedService } from '../../global/shared.service';
 import { ApiReply, CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
 import { Geocoder, GeocoderAddress } from '../../platform/geocoder/geocoder';
@@ -329,67 +328,16 @@ describe('RedeemPagePage', () => {
         expect(page.questioner()[0].questionerDetailAnswer).toBe('From a friend');
       });
 
-      describe('key', () => {
-        const failed = (status: number, error: unknown = null) =>
-          new HttpErrorResponse({ status, error });
-        const ends: Record<string, () => void> = {
-          'no connection': () => service.replies.at(-1)?.error(failed(0)),
-          'a time-out': () => service.replies.at(-1)?.error(failed(0, new RequestTimedOut(30_000))),
-          "a gateway's 502": () => service.replies.at(-1)?.error(failed(502)),
-          'the first still being handled': () =>
-            service.replies.at(-1)?.error(failed(409, { code: 409, keyInUse: true })),
-          'a refusal': () => service.replies.at(-1)?.error(failed(409, { message: 'Too few' })),
-          'a server fault': () => service.replies.at(-1)?.error(failed(500, { message: 'x' })),
-          'a reply with error set': () => service.answer({ error: true }),
-        };
-
-        it.each([
-          { end: 'no connection', kept: true },
-          { end: 'a time-out', kept: true },
-          { end: "a gateway's 502", kept: true },
-          { end: 'the first still being handled', kept: true },
-          { end: 'a refusal', kept: false },
-          { end: 'a server fault', kept: false },
-          { end: 'a reply with error set', kept: false },
-        ])('after $end, the next tap sends the same request: $kept', async ({ end, kept }) => {
-          const fixture = await open();
-          const page = fixture.componentInstance;
-          page.onReedem();
-          ends[end]();
-          // What changes in between goes into a new request only.
-          page.questioner()[0].questionerDetailAnswer = 'Changed my mind';
-          page.address = 'Somewhere else, ';
-          page.onReedem();
-          const [first, second] = service.keys;
-          expect(first).toMatch(/^[0-9a-f-]{36}$/);
-          expect(second === first).toBe(kept);
-          expect(service.sent[1].questioner[0].questionerDetailAnswer).toBe(
-            kept ? 'From a friend' : 'Changed my mind',
-          );
-          expect(service.sent[1].address).toBe(kept ? service.sent[0].address : 'Somewhere else, ');
-        });
-
-        it('stays through several tries without an answer, and is new after the answer', async () => {
-          const page = (await open()).componentInstance;
-          for (let i = 0; i < 3; i++) {
-            page.onReedem();
-            ends['a time-out']();
-          }
-          page.onReedem();
-          service.answer({ error: true });
-          page.onReedem();
-          expect(new Set(service.keys.slice(0, 4)).size).toBe(1);
-          expect(service.keys[4]).not.toBe(service.keys[0]);
-        });
-
-        it('is new for every screen, even for a try left without an answer', async () => {
-          const first = await open();
-          first.componentInstance.onReedem();
-          ends['no connection']();
-          first.destroy();
-          (await open()).componentInstance.onReedem();
-          expect(service.keys[1]).not.toBe(service.keys[0]);
-        });
+      it('each tap hands on the answers as they are then', async () => {
+        const page = (await open()).componentInstance;
+        page.onReedem();
+        service.replies[0].error(new HttpErrorResponse({ status: 0 }));
+        page.questioner()[0].questionerDetailAnswer = 'Changed my mind';
+        page.onReedem();
+        expect(service.sent.map((body) => body.questioner[0].questionerDetailAnswer)).toEqual([
+          'From a friend',
+          'Changed my mind',
+        ]);
       });
 
       it('leaving during the 2000 ms cancels the return home', async () => {

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { arrowBack, chevronBack, chevronForward, grid, list } from 'ionicons/icons';
 import { BackNavigationService } from '../../global/navigation/back-navigation.service';
-import { leavesOutcomeOpen, newIdempotencyKey } from '../../global/store/idempotency';
 import { numeric } from '../../global/number-format';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { NoticeService } from '../../global/feedback/notice.service';
@@ -43,12 +42,6 @@ import { TERMS_TITLE, TermsComponent } from './terms/terms.component';
 export const REDEEM_SUCCESS = $localize`Redeem voucher success`;
 /** The success notice is read on this screen before the home tab comes back. */
 export const RETURN_DELAY_MS = 2000;
-
-/** One redemption as sent: its body and the key that makes sending it again safe. */
-interface RedeemAttempt {
-  readonly body: RedeemRequest;
-  readonly key: string;
-}
 
 /**
  * Trades points for one voucher: shows it, asks the questionnaire in one of two views, shows the
@@ -131,11 +124,6 @@ export class RedeemPagePage implements OnInit {
     this.isGrid() ? $localize`Show all questions` : $localize`Show one question at a time`,
   );
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * The redemption whose outcome is still open (its try got no answer): the next tap sends it
-   * again as it was, so a redemption the server did make is answered, not made twice.
-   */
-  private openAttempt: RedeemAttempt | undefined;
   private accountAsked = false;
   private readonly terms = new OneAtATime();
 
@@ -232,10 +220,8 @@ export class RedeemPagePage implements OnInit {
       return;
     }
     this.redeeming.begin();
-    const attempt = this.openAttempt ?? this.newAttempt();
-    this.openAttempt = undefined;
     this.redeemService
-      .postRedeem(attempt.body, attempt.key)
+      .redeem(this.body())
       // Not cut off when the screen goes: the redemption is under way on the server regardless.
       .subscribe({
         next: (reply) => {
@@ -249,10 +235,7 @@ export class RedeemPagePage implements OnInit {
           }
         },
         // Answered centrally; the screen and the answers stay.
-        error: (failure: unknown) => {
-          if (leavesOutcomeOpen(failure)) this.openAttempt = attempt;
-          this.redeeming.end();
-        },
+        error: () => this.redeeming.end(),
       });
   }
 
@@ -305,17 +288,14 @@ export class RedeemPagePage implements OnInit {
     }
   }
 
-  private newAttempt(): RedeemAttempt {
+  private body(): RedeemRequest {
     const location: RedeemLocation = {
       address: this.address,
       latitude: this.latitude,
       longitude: this.longitude,
     };
-    return {
-      // A copy: answers typed later go into the question records, not into a retry of this one.
-      body: structuredClone(redeemRequest(this.questioner(), location, this.voucher())),
-      key: newIdempotencyKey(),
-    };
+    // A copy: answers typed later go into the question records, not into a retry of this one.
+    return structuredClone(redeemRequest(this.questioner(), location, this.voucher()));
   }
 
   private async openTerms(terms: TermsModel[]): Promise<void> {

@@ -5,16 +5,14 @@ import { RedeemRequest } from './redeem-request';
 /** Each redemption waits for a reply the test gives. */
 export class FakeRedeemService {
   readonly sent: RedeemRequest[] = [];
-  readonly keys: string[] = [];
   readonly replies: Subject<unknown>[] = [];
   voucher = {} as VouchersModel;
   getVoucher(): VouchersModel {
     return { ...this.voucher };
   }
-  postRedeem(body: RedeemRequest, key: string): Observable<unknown> {
+  redeem(body: RedeemRequest): Observable<unknown> {
     // What goes over the wire is the JSON text, so that is what the tests look at.
     this.sent.push(JSON.parse(JSON.stringify(body)));
-    this.keys.push(key);
     const reply = new Subject<unknown>();
     this.replies.push(reply);
     return reply;

@@ -1,16 +1,36 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
+import { SharedService } from '../../global/shared.service';
 import { apiUrl, apiUrlById } from '../../global/store/api-url';
-import { IDEMPOTENCY_KEY } from '../../global/store/idempotency';
+import {
+  IDEMPOTENCY_KEY,
+  leavesOutcomeOpen,
+  newIdempotencyKey,
+} from '../../global/store/idempotency';
 import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
+
+/** One redemption as sent: its body and the key that makes sending it again safe. */
+interface RedeemAttempt {
+  readonly body: RedeemRequest;
+  readonly key: string;
+}
 
 /** The redeem screen's requests and the voucher being redeemed. */
 @Injectable({ providedIn: 'root' })
 export class RedeemPageService {
   private readonly http = inject(HttpClient);
+  private readonly shared = inject(SharedService);
   private voucher: VouchersModel | undefined;
+  /**
+   * Each voucher's redemption whose outcome is still open: under way, or its last try got no
+   * answer. App-wide, so that the customer who leaves the screen and redeems the voucher again
+   * from the catalogue is answered with what the server did then, not charged a second time.
+   */
+  private readonly openAttempts = new Map<string, RedeemAttempt>();
+  /** The session the open redemptions were made in: none of them goes out in another one. */
+  private attemptsSession: string | null | undefined;
 
   getVoucherFromDB(voucherId: Id): Observable<VouchersModel> {
     return this.http
@@ -29,10 +49,31 @@ export class RedeemPageService {
     return { ...this.voucher } as VouchersModel;
   }
 
-  /** The caller reads the reply's `error`; the key makes a repeat of the same redemption safe. */
-  postRedeem(sendData: RedeemRequest, idempotencyKey: string): Observable<unknown> {
-    return this.http.put<unknown>(apiUrl('transaction/redeem'), sendData, {
-      headers: { [IDEMPOTENCY_KEY]: idempotencyKey },
-    });
+  /**
+   * Redeems the body's voucher; the caller reads the reply's `error`. While a redemption of the
+   * same voucher has its outcome open, that one goes again as it was, with its key, in place of
+   * the body: the server then answers with what it did, or makes it now, and never makes two.
+   */
+  redeem(body: RedeemRequest): Observable<unknown> {
+    const session = this.shared.getToken().token;
+    if (session !== this.attemptsSession) {
+      this.openAttempts.clear();
+      this.attemptsSession = session;
+    }
+    const voucher = String(body.voucher.vouchersId);
+    const attempt = this.openAttempts.get(voucher) ?? { body, key: newIdempotencyKey() };
+    this.openAttempts.set(voucher, attempt);
+    return this.http
+      .put<unknown>(apiUrl('transaction/redeem'), attempt.body, {
+        headers: { [IDEMPOTENCY_KEY]: attempt.key },
+      })
+      .pipe(
+        tap({
+          next: () => this.openAttempts.delete(voucher),
+          error: (failure: unknown) => {
+            if (!leavesOutcomeOpen(failure)) this.openAttempts.delete(voucher);
+          },
+        }),
+      );
   }
 }
