@@ -35,7 +35,7 @@ test('the exit confirmation, a notice, the empty rows and the calendar', async (
   const history = page.locator('app-tab2');
   await expect(history.locator('app-point-history').first()).toBeVisible();
   await history.locator('ion-searchbar input').fill('zzzz');
-  await expect(history.getByText('Belum ada riwayat poin', { exact: true })).toBeVisible();
+  await expect(history.getByText('Riwayat poin kosong', { exact: true })).toBeVisible();
   // With text in it the search bar shows Ionic's clear button, which axe finds too small on any
   // language: this check is of the texts alone.
   await expectNoEnglish(page, 'history-empty');

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectSettled, test } from './support/fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  expectSettled,
+  expectToast,
+  test,
+} from './support/fixtures';
 import { expectIndonesianScreen, expectNoEnglish } from './support/language';
 import { SCREEN_CHECK_DEVICE, button } from './support/screen-checks';
 
@@ -24,6 +31,10 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await button(page, 'Daftar').click();
   await expect(page.getByLabel('Nama Depan', { exact: true })).toBeVisible();
   await expectIndonesianScreen(page, 'signup');
+  // The form's own checks name the field by its label.
+  await button(page, 'Daftar').click();
+  await expectToast(page, 'Nama Depan wajib diisi.');
+  await expectNoEnglish(page, 'signup-problem');
   await button(page, 'Masuk').click();
   await button(page, 'Lupa Kata Sandi?').click();
   await expect(button(page, 'Kirim')).toBeVisible();

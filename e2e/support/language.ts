@@ -21,10 +21,11 @@ export function englishOf(indonesian: string): string {
 
 /**
  * A pattern for each English entry that Indonesian words differently, matching it as a whole
- * phrase; a placeholder stands for any text.
+ * phrase; a placeholder stands for any text. The form controls' names ("email", "key") are no
+ * text of their own: the field messages built from them are checked whole.
  */
 const ENGLISH_ONLY = Object.entries(ENGLISH)
-  .filter(([key, text]) => INDONESIAN[key] !== text)
+  .filter(([key, text]) => INDONESIAN[key] !== text && !/^[a-z0-9]+$/.test(text))
   .map(([, text]) => {
     const pattern = text
       .split(/\{\$\w+\}/)
