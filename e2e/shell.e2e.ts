@@ -69,6 +69,32 @@ test('the home and account tabs fetch again whenever they are entered anew, the 
   expect(await tokenReads()).toBe(readsAtEntry);
 });
 
+test('the tab buttons are reached with the Tab key and switch the tab once with Enter or Space', async ({
+  page,
+  server,
+}) => {
+  const counts = countRequests(page, 'transaction/account', 'customer/state');
+  await openSignedIn(page, server);
+  await page.evaluate(() => ((window as unknown as { sameApp: boolean }).sameApp = true));
+  const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('tab'));
+  for (let i = 0; i < 60 && (await focusedTab()) !== 'tab3'; i++) await page.keyboard.press('Tab');
+  expect(await focusedTab()).toBe('tab3');
+
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expectSettled(page);
+  expect(counts).toEqual({ 'transaction/account': 2, 'customer/state': 1 });
+
+  await tabBar(page).locator('ion-tab-button[tab="tab2"] a').focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.locator('app-tab2 app-point-history').first()).toBeVisible();
+  // Switched inside the app, not by loading the link's address.
+  expect(await page.evaluate(() => (window as unknown as { sameApp?: boolean }).sameApp)).toBe(
+    true,
+  );
+});
+
 test('the tab bar hides on a screen below a tab and comes back on the tab root', async ({
   page,
   server,
