@@ -43,6 +43,22 @@ test('a new version is offered with "Reload", and taken only when the customer s
   await expect(email).toBeVisible();
 });
 
+test('an app brought back to the screen finds a new version without being loaded again', async ({
+  page,
+  appDir,
+}) => {
+  await page.goto('/signin');
+  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectOfflineReady(page);
+
+  deployNewVersion(appDir);
+  // The phone shows the app again, which had been in the background.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'A new version of the app is ready.' }),
+  ).toBeVisible({ timeout: 30_000 });
+});
+
 test('a worker whose cache broke has the page reloaded from the network, and it works', async ({
   page,
   appDir,

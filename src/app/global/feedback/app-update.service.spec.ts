@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
-import { AppUpdateService } from './app-update.service';
+import { AppUpdateService, UPDATE_CHECK_GAP_MS } from './app-update.service';
 
 interface ToastButton {
   text: string;
@@ -16,14 +16,19 @@ describe('AppUpdateService', () => {
   let toasts: { message: string; buttons: ToastButton[] }[];
   let updates: AppUpdateService;
   let reload: ReturnType<typeof vi.fn<() => void>>;
+  let checkForUpdate: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
   function start(isEnabled = true): void {
     versionUpdates = new Subject();
     unrecoverable = new Subject();
     toasts = [];
+    checkForUpdate = vi.fn(() => Promise.resolve(false));
     TestBed.configureTestingModule({
       providers: [
-        { provide: SwUpdate, useValue: { isEnabled, versionUpdates, unrecoverable } },
+        {
+          provide: SwUpdate,
+          useValue: { isEnabled, versionUpdates, unrecoverable, checkForUpdate },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -65,6 +70,53 @@ describe('AppUpdateService', () => {
     expect(buttons.map((button) => button.text)).toEqual(['Reload', 'Later']);
     buttons[0].handler?.();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('coming back to the screen', () => {
+    let visibility: DocumentVisibilityState;
+    const show = (state: DocumentVisibilityState) => {
+      visibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('looks for a new version, at most once in the gap', () => {
+      start();
+      show('hidden');
+      expect(checkForUpdate).not.toHaveBeenCalled();
+      show('visible');
+      expect(checkForUpdate).toHaveBeenCalledTimes(1);
+      show('hidden');
+      show('visible');
+      vi.advanceTimersByTime(UPDATE_CHECK_GAP_MS - 1);
+      show('visible');
+      expect(checkForUpdate).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      show('visible');
+      expect(checkForUpdate).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes a look that fails (offline) in its stride', async () => {
+      start();
+      checkForUpdate.mockRejectedValue(new Error('offline'));
+      show('visible');
+      await vi.runAllTimersAsync();
+      expect(toasts).toEqual([]);
+    });
+
+    it('does not look without a worker', () => {
+      start(false);
+      show('visible');
+      expect(checkForUpdate).not.toHaveBeenCalled();
+    });
   });
 
   it('reloads at once when the worker can no longer serve the app', () => {

@@ -2,12 +2,17 @@ import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import type { ToastController } from '@ionic/angular/standalone';
-import { filter } from 'rxjs';
+import { filter, fromEvent, throttleTime } from 'rxjs';
+
+/** The least time between two looks for a new version when the app comes back to the screen. */
+export const UPDATE_CHECK_GAP_MS = 15 * 60_000;
 
 /**
  * New versions of the browser build. When the service worker has a new version ready, a notice
  * offers "Reload" and the customer decides when: a reload in the middle of a form or a redemption
  * would lose it. A worker whose cache broke reloads the page at once, from the network.
+ * The worker looks for a new version when the page loads; an installed app is far more often
+ * brought back to the screen than loaded, so it also looks then, now and again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
@@ -29,6 +34,14 @@ export class AppUpdateService {
     this.updates.unrecoverable
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reload());
+    fromEvent(this.document, 'visibilitychange')
+      .pipe(
+        filter(() => this.document.visibilityState === 'visible'),
+        throttleTime(UPDATE_CHECK_GAP_MS),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      // Offline, or the server away: the next return looks again.
+      .subscribe(() => void this.updates.checkForUpdate().catch(() => undefined));
   }
 
   reload(): void {
