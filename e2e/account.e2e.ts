@@ -83,6 +83,25 @@ test.describe('account tab', () => {
     });
   });
 
+  test('Enter in a one-line field saves, as the button does; in an address it starts a line', async ({
+    page,
+    server,
+  }) => {
+    await signInAsDemo(page);
+    await openAccount(page);
+    const address2 = account(page).locator('ion-textarea[formcontrolname="address2"] textarea');
+    await address2.press('End');
+    await address2.press('Enter');
+    await expect(address2).toHaveValue(/\n$/);
+    await field(page, 'Telp').fill('0812 9999 0000');
+    const sent = nextProfileUpdate(page);
+    await field(page, 'Telp').press('Enter');
+    expect((await sent).postDataJSON()).toMatchObject({ telp: '0812 9999 0000' });
+    await expectToast(page, 'Update profil success');
+    const saved = await demoApi<Customer>(server, 'GET', 'transaction/account');
+    expect(saved.customersTelp).toBe('0812 9999 0000');
+  });
+
   test('a long name without spaces stays within the screen', async ({ page }) => {
     await signInAsDemo(page);
     await openAccount(page);

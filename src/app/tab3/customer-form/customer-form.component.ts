@@ -38,6 +38,8 @@ export class CustomerFormComponent implements OnInit {
   readonly city = input<CityModel[]>([]);
   readonly state = input<StateModel[]>([]);
   readonly emitForm = output<FormReport>();
+  /** Enter in a one-line field: the same save as the screen's button. */
+  readonly submitted = output<void>();
 
   protected readonly cityName = (city: CityModel): string => city.cityName;
   protected readonly stateName = (state: StateModel): string => state.stateName;
