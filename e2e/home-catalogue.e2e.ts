@@ -29,6 +29,30 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(14);
   });
 
+  test('on a narrow phone, a name on two lines keeps the pictures of its row in line', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signInAsDemo(page);
+    for (const shown of [12, 14]) {
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(shown);
+    }
+    const rows = await cards(page).evaluateAll((all) =>
+      all.map((card) => {
+        const name = document.createRange();
+        name.selectNodeContents(card.querySelector('.title')!);
+        return {
+          lines: name.getClientRects().length,
+          picture: Math.round(card.querySelector('.picture')!.getBoundingClientRect().top),
+        };
+      }),
+    );
+    // The fixture: at this width some names take two lines and others one.
+    expect(new Set(rows.map((row) => row.lines))).toEqual(new Set([1, 2]));
+    for (let i = 0; i < rows.length; i += 2) expect(rows[i + 1].picture).toBe(rows[i].picture);
+  });
+
   test('redeems only what the balance covers', async ({ page, server }) => {
     const point = await demoApi<number>(server, 'GET', 'transaction/points');
     await signInAsDemo(page);
