@@ -80,6 +80,30 @@ test('Enter pressed again while the form is on its way sends it once', async ({ 
   expect(signups.count).toBe(1);
 });
 
+test('a form opened from the keyboard takes the focus on its first field; after a tap none does', async ({
+  page,
+}) => {
+  await openSignin(page);
+  const tabTo = async (name: string) => {
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => document.activeElement?.textContent?.trim());
+      if (focused === name) return;
+    }
+    throw new Error(`"${name}" never took the focus`);
+  };
+  await tabTo('Sign up');
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'FirstName')).toBeFocused();
+  await tabTo('Sign in');
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Email')).toBeFocused();
+
+  await button(page, 'Forget Password!').click();
+  await expect(field(page, 'Email')).toBeVisible();
+  await expect(page.locator('app-form-forget input:focus')).toHaveCount(0);
+});
+
 test('password fields show and hide what was typed', async ({ page }) => {
   await openSignin(page);
   const password = field(page, 'Password');

@@ -2,6 +2,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   effect,
   inject,
   signal,
@@ -29,6 +32,12 @@ import { SocialSigninService } from './social-signin.service';
 defineIonButton();
 defineIonContent();
 
+/** An Ionic field, which takes the focus into its own input once it has drawn it. */
+type IonicField = HTMLElement & { setFocus(): Promise<void> };
+
+/** The customer is typing in the form, or moving through it with the keyboard (Ionic's mark). */
+const FOCUS_IN_FORM = '.form-box input:focus, .form-box textarea:focus, .form-box .ion-focused';
+
 /** The screen outside the tabs: social sign-in and one of the four account forms. */
 @Component({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -50,6 +59,8 @@ export class SigninPage {
   private readonly shared = inject(SharedService);
   private readonly social = inject(SocialSigninService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly brandTitle = brand.brandTitle;
   protected readonly isSwicth = signal<FormSwitch>(showForm('isSignin'));
@@ -96,8 +107,23 @@ export class SigninPage {
     this.changeDetector.detectChanges();
   }
 
+  /**
+   * Where the focus was in the form, the new form goes on from its first field, so the keyboard's
+   * user is not sent back to the top of the screen; after a tap nothing takes the focus, which
+   * would open the phone's keyboard unasked.
+   */
   switchForm(next: FormSwitch): void {
+    const focusWasInForm = this.host.querySelector(FOCUS_IN_FORM) !== null;
     this.isSwicth.set(next);
+    if (!focusWasInForm) return;
+    afterNextRender(
+      () => {
+        const field = this.host.querySelector<IonicField>('.form-box ion-input');
+        // Ionic draws a new field's own input in the next frame.
+        requestAnimationFrame(() => void field?.setFocus());
+      },
+      { injector: this.injector },
+    );
   }
 
   getUser(customer: CustomerModel): void {
