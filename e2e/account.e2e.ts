@@ -99,7 +99,7 @@ test.describe('account tab', () => {
     expect((await sent).postDataJSON()).toMatchObject({ telp: '0812 9999 0000' });
     await expectToast(page, 'Update profil success');
     const saved = await demoApi<Customer>(server, 'GET', 'transaction/account');
-    expect(saved.customersTelp).toBe('0812 9999 0000');
+    expect(saved).toMatchObject({ customersTelp: '0812 9999 0000' });
   });
 
   test('a long name without spaces stays within the screen', async ({ page }) => {

@@ -61,20 +61,29 @@ async function redemptionCount(server: Parameters<typeof api>[0], token: string)
   ).length;
 }
 
-test('a redemption whose reply was lost is made once: the second tap gets its success', async ({
-  page,
-  server,
-}) => {
+/**
+ * Opens the redeem screen, answers and taps Redeem; the server redeems and the reply is lost.
+ * Gives the keys and bodies sent from then on, the token, and the balance and entries before.
+ */
+async function redeemLosingTheReply(page: Page, server: Parameters<typeof api>[0]) {
   const keys = watchKeys(page, 'transaction/redeem');
+  const sent = watchRedemptions(page);
   await loseFirstReply(page, 'transaction/redeem');
   const token = await openRedeem(page, server);
   const before = await api<number>(server, token, 'GET', 'transaction/points');
   const entries = await redemptionCount(server, token);
   await answer(page);
-
   await button(page, 'Redeem').click();
   await expect.poll(() => keys.length).toBe(1);
   await expectSettled(page);
+  return { keys, sent, token, before, entries };
+}
+
+test('a redemption whose reply was lost is made once: the second tap gets its success', async ({
+  page,
+  server,
+}) => {
+  const { keys, token, before, entries } = await redeemLosingTheReply(page, server);
   await expect(button(page, 'Redeem')).toBeEnabled();
   await expect(answerFields(page)).toHaveValue(ANSWERS[0]);
 
@@ -91,16 +100,7 @@ test('after a lost reply, the voucher redeemed again from a new screen is still 
   page,
   server,
 }) => {
-  const keys = watchKeys(page, 'transaction/redeem');
-  const sent = watchRedemptions(page);
-  await loseFirstReply(page, 'transaction/redeem');
-  const token = await openRedeem(page, server);
-  const before = await api<number>(server, token, 'GET', 'transaction/points');
-  const entries = await redemptionCount(server, token);
-  await answer(page);
-  await button(page, 'Redeem').click();
-  await expect.poll(() => keys.length).toBe(1);
-  await expectSettled(page);
+  const { keys, sent, token, before, entries } = await redeemLosingTheReply(page, server);
 
   // The customer gives up on this screen and starts over from the catalogue.
   await button(page, 'Back').click();

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { screenModulesIn } from '../scripts/module-lists.mjs';
@@ -14,14 +15,20 @@ test.use({
   appDir: [workerBuildCopy, { scope: 'worker' }],
 });
 
-test('a new version is offered with "Reload", and taken only when the customer says so', async ({
-  page,
-  appDir,
-}) => {
+/** The sign-in screen, once the worker holds the whole app; gives its e-mail field. */
+async function openOfflineReady(page: Page): Promise<Locator> {
   await page.goto('/signin');
   const email = page.getByLabel('Email', { exact: true }).filter({ visible: true });
   await expect(email).toBeVisible();
   await expectOfflineReady(page);
+  return email;
+}
+
+test('a new version is offered with "Reload", and taken only when the customer says so', async ({
+  page,
+  appDir,
+}) => {
+  const email = await openOfflineReady(page);
 
   deployNewVersion(appDir);
 
@@ -47,9 +54,7 @@ test('an app brought back to the screen finds a new version without being loaded
   page,
   appDir,
 }) => {
-  await page.goto('/signin');
-  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expectOfflineReady(page);
+  await openOfflineReady(page);
 
   deployNewVersion(appDir);
   // The phone shows the app again, which had been in the background.
@@ -63,9 +68,7 @@ test('a worker whose cache broke has the page reloaded from the network, and it 
   page,
   appDir,
 }) => {
-  await page.goto('/signin');
-  await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expectOfflineReady(page);
+  await openOfflineReady(page);
 
   // A screen's code, which the start preloads once it is idle, is gone from the worker's cache,
   // the browser's and the server: the worker cannot serve the version it holds any more.
