@@ -80,7 +80,7 @@ test('Enter pressed again while the form is on its way sends it once', async ({ 
   expect(signups.count).toBe(1);
 });
 
-test('a form opened from the keyboard takes the focus on its first field; after a tap none does', async ({
+test('from the keyboard, a new form takes the focus on its first field and Send hands it to the key; after a tap nothing does', async ({
   page,
 }) => {
   await openSignin(page);
@@ -102,6 +102,12 @@ test('a form opened from the keyboard takes the focus on its first field; after 
   await button(page, 'Forget Password!').click();
   await expect(field(page, 'Email')).toBeVisible();
   await expect(page.locator('app-form-forget input:focus')).toHaveCount(0);
+
+  // Send, which then counts down disabled, hands the focus on to the key it asked for.
+  await field(page, 'Email').fill('demo@example.com');
+  await tabTo('Send');
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Key')).toBeFocused();
 });
 
 test('password fields show and hide what was typed', async ({ page }) => {

@@ -25,18 +25,13 @@ import { FormPasswordComponent } from './form-password/form-password.component';
 import { FormSigninComponent } from './form-signin/form-signin.component';
 import { FormSignupComponent } from './form-signup/form-signup.component';
 import { FormSwitch, showForm } from './form-switch';
+import { focusField, focusIsIn } from './keyboard-focus';
 import { SocialSigninService } from './social-signin.service';
 
 // Simple elements without Ionic's Angular wrappers: those all sit in one module that would bring
 // every other screen's components to the first screen of a start without a session.
 defineIonButton();
 defineIonContent();
-
-/** An Ionic field, which takes the focus into its own input once it has drawn it. */
-type IonicField = HTMLElement & { setFocus(): Promise<void> };
-
-/** The customer is typing in the form, or moving through it with the keyboard (Ionic's mark). */
-const FOCUS_IN_FORM = '.form-box input:focus, .form-box textarea:focus, .form-box .ion-focused';
 
 /** The screen outside the tabs: social sign-in and one of the four account forms. */
 @Component({
@@ -113,17 +108,13 @@ export class SigninPage {
    * would open the phone's keyboard unasked.
    */
   switchForm(next: FormSwitch): void {
-    const focusWasInForm = this.host.querySelector(FOCUS_IN_FORM) !== null;
+    const box = this.host.querySelector<HTMLElement>('.form-box');
+    const focusWasInForm = box !== null && focusIsIn(box);
     this.isSwicth.set(next);
     if (!focusWasInForm) return;
-    afterNextRender(
-      () => {
-        const field = this.host.querySelector<IonicField>('.form-box ion-input');
-        // Ionic draws a new field's own input in the next frame.
-        requestAnimationFrame(() => void field?.setFocus());
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => focusField(box.querySelector('ion-input')), {
+      injector: this.injector,
+    });
   }
 
   getUser(customer: CustomerModel): void {

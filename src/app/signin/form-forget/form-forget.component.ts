@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   output,
@@ -20,6 +21,7 @@ import { confirmationRules, emailRules, passwordRules } from '../../global/forms
 import { FieldProblemDirective } from '../../global/forms/field-problem.directive';
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { FormSwitch, showForm } from '../form-switch';
+import { focusField, focusIsIn } from '../keyboard-focus';
 import { SiginService } from '../sigin.service';
 
 export const KEY_LENGTH = 8;
@@ -53,6 +55,7 @@ export class FormForgetComponent implements AfterViewInit {
   private readonly shared = inject(SharedService);
   private readonly notice = inject(NoticeService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly switchForm = output<FormSwitch>();
   readonly getUser = output<CustomerModel>();
@@ -126,6 +129,8 @@ export class FormForgetComponent implements AfterViewInit {
       return;
     }
     const value = this.forgetForm.getRawValue();
+    // Send goes disabled while it counts down, which drops the keyboard's focus onto the page.
+    const fromKeyboard = focusIsIn(this.host);
     this.sending.set(true);
     this.sigin
       .sendMail(value)
@@ -136,6 +141,7 @@ export class FormForgetComponent implements AfterViewInit {
           this.startTimer();
           this.email = reply.data?.email ?? '';
           if (reply.message) void this.notice.show(reply.message);
+          if (fromKeyboard) focusField(this.host.querySelector('ion-input[formcontrolname="key"]'));
         },
         // The response interceptor has told the user, who may send again at once.
         error: () => undefined,
