@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
 import { apiUrl } from '../global/store/api-url';
 import { HistoryCache } from '../global/store/history-cache';
-import { IDEMPOTENCY_KEY, leavesOutcomeOpen, newIdempotencyKey } from '../global/store/idempotency';
+import { IDEMPOTENCY_KEY, OpenTries } from '../global/store/idempotency';
 import { ApiReply, HistoryRequest, VouchersModel } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
@@ -28,8 +28,8 @@ export class Tab1Service {
   // Same merge as the histories: new ids appended in reply order, nothing replaced or reordered.
   private readonly catalogue = new HistoryCache<VouchersModel>((voucher) => voucher.vouchersId);
   private readonly vouchersSubject = new Subject<VouchersModel[]>();
-  /** The key of each barcode's claim whose outcome is still open, for its next try. */
-  private readonly claimKeys = new Map<string, string>();
+  /** Each barcode's claim whose outcome is still open, for its next try. */
+  private readonly claims = new OpenTries<string>();
 
   /** A copy of the whole catalogue after every page reply, also when nothing was added. */
   readonly vouchersChange: Observable<VouchersModel[]> = this.vouchersSubject.asObservable();
@@ -59,21 +59,12 @@ export class Tab1Service {
    * with what it did then instead of claiming twice or calling it claimed already.
    */
   storePoint(barcode: string): Observable<ApiReply> {
-    const key = this.claimKeys.get(barcode) ?? newIdempotencyKey();
-    this.claimKeys.set(barcode, key);
-    return this.http
-      .put<ApiReply>(
+    return this.claims.send(barcode, barcode, (code, key) =>
+      this.http.put<ApiReply>(
         apiUrl('transaction/points'),
-        { barcode },
+        { barcode: code },
         { headers: { [IDEMPOTENCY_KEY]: key } },
-      )
-      .pipe(
-        tap({
-          next: () => this.claimKeys.delete(barcode),
-          error: (failure: unknown) => {
-            if (!leavesOutcomeOpen(failure)) this.claimKeys.delete(barcode);
-          },
-        }),
-      );
+      ),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, tap } from 'rxjs';
 import { isRecord } from '../../models';
 
 /**
@@ -29,4 +30,38 @@ export function leavesOutcomeOpen(failure: unknown): boolean {
   if (!(failure instanceof HttpErrorResponse)) return false;
   if (failure.status === 0 || GATEWAY_STATUSES.includes(failure.status)) return true;
   return failure.status === 409 && isRecord(failure.error) && failure.error['keyInUse'] === true;
+}
+
+/**
+ * The tries whose outcome is still open, one per intent (a barcode's claim, a voucher's
+ * redemption): under way, or the last one got no answer. The intent's next try goes as that one
+ * went, with its key, so the server answers with what it did instead of acting twice.
+ */
+export class OpenTries<T> {
+  private readonly open = new Map<string, { value: T; key: string }>();
+
+  /**
+   * Sends `value` with a new key, or the intent's open try in its place; the try stays open for
+   * the next one while its outcome does.
+   */
+  send<R>(
+    intent: string,
+    value: T,
+    request: (value: T, key: string) => Observable<R>,
+  ): Observable<R> {
+    const attempt = this.open.get(intent) ?? { value, key: newIdempotencyKey() };
+    this.open.set(intent, attempt);
+    return request(attempt.value, attempt.key).pipe(
+      tap({
+        next: () => this.open.delete(intent),
+        error: (failure: unknown) => {
+          if (!leavesOutcomeOpen(failure)) this.open.delete(intent);
+        },
+      }),
+    );
+  }
+
+  clear(): void {
+    this.open.clear();
+  }
 }

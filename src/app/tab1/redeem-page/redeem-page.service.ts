@@ -1,21 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { SharedService } from '../../global/shared.service';
 import { apiUrl, apiUrlById } from '../../global/store/api-url';
-import {
-  IDEMPOTENCY_KEY,
-  leavesOutcomeOpen,
-  newIdempotencyKey,
-} from '../../global/store/idempotency';
+import { IDEMPOTENCY_KEY, OpenTries } from '../../global/store/idempotency';
 import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
-
-/** One redemption as sent: its body and the key that makes sending it again safe. */
-interface RedeemAttempt {
-  readonly body: RedeemRequest;
-  readonly key: string;
-}
 
 /** The redeem screen's requests and the voucher being redeemed. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +18,7 @@ export class RedeemPageService {
    * answer. App-wide, so that the customer who leaves the screen and redeems the voucher again
    * from the catalogue is answered with what the server did then, not charged a second time.
    */
-  private readonly openAttempts = new Map<string, RedeemAttempt>();
+  private readonly redemptions = new OpenTries<RedeemRequest>();
   /** The session the open redemptions were made in: none of them goes out in another one. */
   private attemptsSession: string | null | undefined;
 
@@ -57,23 +47,13 @@ export class RedeemPageService {
   redeem(body: RedeemRequest): Observable<unknown> {
     const session = this.shared.getToken().token;
     if (session !== this.attemptsSession) {
-      this.openAttempts.clear();
+      this.redemptions.clear();
       this.attemptsSession = session;
     }
-    const voucher = String(body.voucher.vouchersId);
-    const attempt = this.openAttempts.get(voucher) ?? { body, key: newIdempotencyKey() };
-    this.openAttempts.set(voucher, attempt);
-    return this.http
-      .put<unknown>(apiUrl('transaction/redeem'), attempt.body, {
-        headers: { [IDEMPOTENCY_KEY]: attempt.key },
-      })
-      .pipe(
-        tap({
-          next: () => this.openAttempts.delete(voucher),
-          error: (failure: unknown) => {
-            if (!leavesOutcomeOpen(failure)) this.openAttempts.delete(voucher);
-          },
-        }),
-      );
+    return this.redemptions.send(String(body.voucher.vouchersId), body, (sent, key) =>
+      this.http.put<unknown>(apiUrl('transaction/redeem'), sent, {
+        headers: { [IDEMPOTENCY_KEY]: key },
+      }),
+    );
   }
 }
