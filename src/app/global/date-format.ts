@@ -10,21 +10,25 @@ export function mediumDateTime(): string {
 /**
  * Reads the server's date-time text ("YYYY-MM-DD hh:mm:ss") as local time: split at every "-",
  * blank and ":" into year, month, day, hours, minutes and seconds. Undefined when the text holds
- * no such six numbers or they name no real moment (a 30th of February, a 25th hour).
+ * no such six numbers or they name no real calendar time (a 30th of February, a 25th hour).
+ * A time the local clock skips (the hour lost when summer time starts) still reads, moved on by
+ * the skipped hour as the clock itself moves: it is a real time where the server stamped it.
  */
 export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
   const parts = (text ?? '').trim().split(/[-\s:]+/);
   if (parts.length !== 6 || !parts.every((part) => /^\d+$/.test(part))) return undefined;
   const numbers = parts.map(Number);
   const [year, month, day, hours, minutes, seconds] = numbers;
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // Checked on the zone-free calendar, so that no local clock change can fail it.
+  const calendar = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
   const readBack = [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
+    calendar.getUTCFullYear(),
+    calendar.getUTCMonth() + 1,
+    calendar.getUTCDate(),
+    calendar.getUTCHours(),
+    calendar.getUTCMinutes(),
+    calendar.getUTCSeconds(),
   ];
-  return readBack.every((value, k) => value === numbers[k]) ? date : undefined;
+  if (!readBack.every((value, k) => value === numbers[k])) return undefined;
+  return new Date(year, month - 1, day, hours, minutes, seconds);
 }
