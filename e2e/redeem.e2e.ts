@@ -33,6 +33,11 @@ test.describe('redeem screen', () => {
     await expect(page).toHaveURL(/\/redeem\/1$/);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     expect(sent).toHaveLength(1);
+    // The way home was a step back: the browser's back does not show the redeemed voucher again.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/redeem\//);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
     const spot = await fetch(
       `${server.baseUrl}/geocoder/reverse?format=jsonv2&lat=${HERE.latitude}&lon=${HERE.longitude}`,

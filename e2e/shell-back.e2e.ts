@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, expectToast, test, toast } from './support/fixtures';
 import { exitAlert, openSignedIn, pressBackButton, tabBar } from './support/shell-screen';
 
@@ -56,6 +57,39 @@ test('the back button on other tabs goes one step back and never asks about exit
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await expect(exitAlert(page)).toHaveCount(0);
 });
+
+for (const { screen, open } of [
+  {
+    screen: 'point balance',
+    open: (page: Page) => page.locator('app-tab3 ion-button.balance').click(),
+  },
+  {
+    screen: 'change password',
+    open: async (page: Page) => {
+      await page.locator('app-tab3').getByRole('button', { name: 'More' }).click();
+      await page
+        .getByRole('dialog', { name: 'More' })
+        .getByRole('button', { name: 'Change Password' })
+        .click();
+    },
+  },
+]) {
+  test(`the ${screen} screen's back arrow steps back: the next back press leaves the account tab`, async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, server);
+    await tabBar(page).getByText('My Account', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await open(page);
+    await expect(page).toHaveURL(/\/tabs\/tab3\/.+$/);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+}
 
 test('losing and regaining the network shows the two notices', async ({
   page,

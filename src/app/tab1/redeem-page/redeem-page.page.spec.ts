@@ -274,17 +274,27 @@ describe('RedeemPagePage', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());
 
-      it('success: the notice, and home with the backward transition 2000 ms later', async () => {
-        const page = (await open()).componentInstance;
-        notices.show.mockClear();
-        page.onReedem();
-        service.answer({ error: false, message: 'stored' });
-        expect(notices.show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
-        vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
-        expect(nav.navigateBack).not.toHaveBeenCalled();
-        vi.advanceTimersByTime(1);
-        expect(nav.navigateBack.mock.calls).toEqual([['/tabs/tab1']]);
-      });
+      it.each([
+        { name: 'a step back', before: ['/?from=1'], back: 1, home: [] },
+        { name: 'home, with nothing behind', before: [], back: 0, home: [['/tabs/tab1']] },
+      ])(
+        'success: the notice, and $name with the backward transition 2000 ms later',
+        async ({ before, back, home }) => {
+          const router = TestBed.inject(Router);
+          for (const url of [...before, '/?from=redeem']) await router.navigateByUrl(url);
+          const page = (await open()).componentInstance;
+          notices.show.mockClear();
+          page.onReedem();
+          service.answer({ error: false, message: 'stored' });
+          expect(notices.show.mock.calls).toEqual([[REDEEM_SUCCESS]]);
+          vi.advanceTimersByTime(RETURN_DELAY_MS - 1);
+          expect(nav.navigateBack).not.toHaveBeenCalled();
+          expect(nav.back).not.toHaveBeenCalled();
+          vi.advanceTimersByTime(1);
+          expect(nav.back).toHaveBeenCalledTimes(back);
+          expect(nav.navigateBack.mock.calls).toEqual(home);
+        },
+      );
 
       it('one redemption per intent: taps while it is on its way or after success send nothing', async () => {
         const fixture = await open();

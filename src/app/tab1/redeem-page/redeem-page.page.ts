@@ -12,7 +12,6 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
@@ -76,7 +75,6 @@ export class RedeemPagePage implements OnInit {
   private readonly geolocation = inject(Geolocation);
   private readonly geocoder = inject(Geocoder);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -239,8 +237,9 @@ export class RedeemPagePage implements OnInit {
       });
   }
 
+  /** Home as a step back, so that the browser's back does not bring the redeemed screen again. */
   gotoBack(): void {
-    void this.nav.navigateBack('/tabs/tab1');
+    this.backNavigation.back('/tabs/tab1');
   }
 
   // Terms

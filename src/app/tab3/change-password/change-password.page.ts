@@ -13,7 +13,6 @@ import {
   IonInputPasswordToggle,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import { NoticeService } from '../../global/feedback/notice.service';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggle-labels.directive';
 import { SharedService } from '../../global/shared.service';
+import { BackNavigationService } from '../../global/navigation/back-navigation.service';
 import { Tab3Service } from '../tab3.service';
 
 /** Replaces the signed-in customer's password; the session goes on. */
@@ -62,7 +62,7 @@ export class ChangePasswordPage {
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);
   private readonly shared = inject(SharedService);
-  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
 
   private readonly submitting = new OneAtATime();
 
@@ -83,12 +83,11 @@ export class ChangePasswordPage {
   }
 
   /**
-   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
-   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
-   * on the next visit.
+   * Back to the account tab as a step back in the history, which also takes this screen out of
+   * the tab's stack; a new history entry would bring the screen back on the next back press.
    */
   protected previous(): void {
-    void this.nav.navigateBack('/tabs/tab3');
+    this.backNavigation.back('/tabs/tab3');
   }
 
   private async submit(): Promise<void> {

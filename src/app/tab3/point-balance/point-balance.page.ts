@@ -11,13 +11,13 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { ignoreFailure } from '../../global/feedback/ignore-failure';
 import { mediumDateTime, parseLocalDateTime } from '../../global/date-format';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
+import { BackNavigationService } from '../../global/navigation/back-navigation.service';
 import { PointBalanceModel, toNumber } from '../../models';
 import {
   FilterPointBalanceComponent,
@@ -59,7 +59,7 @@ export class PointBalancePage implements AfterViewInit {
   };
   private readonly service = inject(PointBalanceService);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
@@ -131,12 +131,11 @@ export class PointBalancePage implements AfterViewInit {
   }
 
   /**
-   * Back to the account tab as a step back, which takes this screen out of the tab's stack: one
-   * opened first (a reload) would otherwise stay under the account tab and come back, as it was,
-   * on the next visit.
+   * Back to the account tab as a step back in the history, which also takes this screen out of
+   * the tab's stack; a new history entry would bring the screen back on the next back press.
    */
   protected previous(): void {
-    void this.nav.navigateBack('/tabs/tab3');
+    this.backNavigation.back('/tabs/tab3');
   }
 }
 
