@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { HistoryThanksComponent } from '../history-thanks/history-thanks.component';
 import { DetailView, DetailWording } from './detail-view';
 
@@ -51,6 +51,6 @@ export class HistoryDetailFrameComponent {
   readonly pictureError = output<void>();
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, chevronBack });
   }
 }
