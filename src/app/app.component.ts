@@ -32,6 +32,7 @@ import { ScreenOrientation } from './platform/screen-orientation/screen-orientat
 import { SplashScreen } from './platform/splash-screen/splash-screen';
 import { StatusBar } from './platform/status-bar/status-bar';
 import { pathPieces } from './global/navigation/path-pieces';
+import { ScreenFocusService } from './global/navigation/screen-focus.service';
 
 type Overlay =
   HTMLIonAlertElement | HTMLIonModalElement | HTMLIonPopoverElement | HTMLIonActionSheetElement;
@@ -80,9 +81,10 @@ export class AppComponent {
   private exitConfirmation?: Promise<void>;
 
   constructor() {
-    // Created here so their route watchers exist from the start.
+    // Created here so their route and screen watchers exist from the start.
     inject(TabsService);
     inject(LoadingNavigationService);
+    inject(ScreenFocusService);
     this.closeOverlaysOnHistoryStep();
     this.initializeApp().catch((err: unknown) => console.error('App start-up failed', err));
   }

@@ -6,9 +6,10 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { AppUpdateService } from './global/feedback/app-update.service';
+import { ScreenTitleStrategy } from './global/navigation/screen-title-strategy';
 import { StartupPrefetchService } from './startup/startup-prefetch.service';
 import { IdlePreloading } from './startup/idle-preloading';
 import { provideIonic } from './startup/provide-ionic';
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     // on document presses it as on a phone.
     provideIonic({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(IdlePreloading)),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
     // The browser build's service worker, and its notice of a new version.

@@ -26,11 +26,13 @@ export const routes: Routes = [
           {
             path: '',
             loadComponent: loadHomePage,
+            title: () => $localize`Home`,
             resolve: { account: AccountResolver, point: PointResolver },
             providers: [provideBarcodeScanner()],
           },
           {
             path: 'redeem/:id',
+            title: () => $localize`Redeem Voucher`,
             loadComponent: () =>
               import('../tab1/redeem-page/redeem-page.page').then((m) => m.RedeemPagePage),
             resolve: { questioner: QuestionerResolver, voucher: VoucherResolver },
@@ -44,9 +46,11 @@ export const routes: Routes = [
           {
             path: '',
             loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page),
+            title: () => $localize`History`,
           },
           {
             path: 'detail-point/:id',
+            title: () => $localize`Detail Point History`,
             loadComponent: () =>
               import('../tab2/detail-point-history/detail-point-history.page').then(
                 (m) => m.DetailPointHistoryPage,
@@ -55,6 +59,7 @@ export const routes: Routes = [
           },
           {
             path: 'detail-voucher/:id',
+            title: () => $localize`Detail Voucher History`,
             loadComponent: () =>
               import('../tab2/detail-voucher-history/detail-voucher-history.page').then(
                 (m) => m.DetailVoucherHistoryPage,
@@ -69,6 +74,7 @@ export const routes: Routes = [
           {
             path: '',
             loadComponent: () => import('../tab3/tab3.page').then((m) => m.Tab3Page),
+            title: () => $localize`My Account`,
             resolve: {
               account: AccountResolver,
               point: PointResolver,
@@ -78,6 +84,7 @@ export const routes: Routes = [
           },
           {
             path: 'change-password',
+            title: () => $localize`Change Password`,
             loadComponent: () =>
               import('../tab3/change-password/change-password.page').then(
                 (m) => m.ChangePasswordPage,
@@ -85,6 +92,7 @@ export const routes: Routes = [
           },
           {
             path: 'point-balance',
+            title: () => $localize`Point Balance`,
             loadComponent: () =>
               import('../tab3/point-balance/point-balance.page').then((m) => m.PointBalancePage),
           },
