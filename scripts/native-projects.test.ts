@@ -32,6 +32,15 @@ const component = (tag: string, name: string, check: (e: Element) => boolean = (
   met: (p: NativeProjects) => p.manifestElements(tag, name).some(check),
 });
 
+/** A manifest entry a library merges in, taken out again with tools:node="remove". */
+const removedFromMergedManifest = (tag: string, name: string): Need => ({
+  what: `Android ${tag} ${name} removed from the merged manifest`,
+  met: (p) =>
+    p
+      .manifestElements(tag, name)
+      .some((e) => e.getAttributeNS('http://schemas.android.com/tools', 'node') === 'remove'),
+});
+
 const androidString = (name: string): Need => ({
   what: `Android string ${name}`,
   met: (p) => (p.strings.get(name) ?? '') !== '',
@@ -147,6 +156,8 @@ const NEEDS: Record<string, Need[]> = {
     androidString('fb_login_protocol_scheme'),
     metaData('com.facebook.sdk.ApplicationId', '@string/facebook_app_id'),
     metaData('com.facebook.sdk.ClientToken', '@string/facebook_client_token'),
+    // The Facebook SDK declares the advertising id; the app shows no ads.
+    removedFromMergedManifest('uses-permission', 'com.google.android.gms.permission.AD_ID'),
     component('activity', 'com.facebook.FacebookActivity'),
     component('activity', 'com.facebook.CustomTabActivity', (activity) =>
       [...activity.getElementsByTagName('data')].some(
