@@ -283,6 +283,25 @@ describe('the phone projects match the app', () => {
     expect(projects.urlSchemes('google')).toEqual([reversedClientId(settings.googleIOSClientId)]);
   });
 
+  it('keep the web view between the system bars on Android 15, under the status bar blue', () => {
+    // Without the margins Android 15 lays the web view under both bars; the app's own CSS gets
+    // no safe-area insets for them from the Android web view.
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    // The status bar plugin's colour does nothing there: the bar shows the window background.
+    const theme = [...projects.androidResource('values/styles.xml').getElementsByTagName('style')]
+      .find((style) => style.getAttribute('name') === 'AppTheme.NoActionBar')
+      ?.querySelector('item[name="android:windowBackground"]')?.textContent;
+    expect(theme).toBe('@drawable/system_bars');
+    const [, top] = projects
+      .androidResource('drawable/system_bars.xml')
+      .getElementsByTagName('item');
+    const appShell = readFileSync('src/app/app.component.ts', 'utf8');
+    const statusBarColor = /STATUS_BAR_COLOR = '(#[0-9a-f]{6})'/i.exec(appShell)?.[1];
+    expect(top && androidAttribute(top, 'gravity')).toBe('top');
+    const solid = top?.getElementsByTagName('solid')[0];
+    expect(solid && androidAttribute(solid, 'color')).toBe(statusBarColor);
+  });
+
   it.each(Object.entries(SETTINGS).filter(([, rule]) => rule.placeholder))(
     '%s: the placeholder cannot pass for a real value',
     (_name, rule) => {

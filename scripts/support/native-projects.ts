@@ -86,6 +86,12 @@ export class NativeProjects {
     this.appDelegate = text('ios/App/App/AppDelegate.swift');
   }
 
+  /** An XML resource of the Android app, e.g. values/styles.xml. */
+  androidResource(path: string): Document {
+    const file = `android/app/src/main/res/${path}`;
+    return parseXml(readFileSync(join(this.root, file), 'utf8'), file);
+  }
+
   exists(path: string): boolean {
     return existsSync(join(this.root, path));
   }
