@@ -6,6 +6,12 @@ const config: CapacitorConfig = {
   appId: 'com.velmora.rewards',
   appName: 'Velmora Rewards',
   webDir: 'www',
+  android: {
+    // Android 15 draws every app targeting SDK 35 edge to edge; this keeps the web view between
+    // the status bar and the navigation bar there, as on older versions. The bars then show the
+    // window background (res/drawable/system_bars.xml).
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     SplashScreen: { launchAutoHide: false },
   },

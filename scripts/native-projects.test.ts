@@ -1,8 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { SETTINGS, appVersion, readSettings, reversedClientId } from './native-configure.mjs';
-import { NativeProjects, PlistValue, androidAttribute } from './support/native-projects.ts';
+import {
+  NativeProjects,
+  PlistValue,
+  androidAttribute,
+  readStrings,
+} from './support/native-projects.ts';
 
 const projects = new NativeProjects('.');
 const packageJson = JSON.parse(readFileSync('package.json', 'utf8')) as {
@@ -30,6 +35,15 @@ const metaData = (name: string, value: string): Need => ({
 const component = (tag: string, name: string, check: (e: Element) => boolean = () => true) => ({
   what: `Android ${tag} ${name}`,
   met: (p: NativeProjects) => p.manifestElements(tag, name).some(check),
+});
+
+/** A manifest entry a library merges in, taken out again with tools:node="remove". */
+const removedFromMergedManifest = (tag: string, name: string): Need => ({
+  what: `Android ${tag} ${name} removed from the merged manifest`,
+  met: (p) =>
+    p
+      .manifestElements(tag, name)
+      .some((e) => e.getAttributeNS('http://schemas.android.com/tools', 'node') === 'remove'),
 });
 
 const androidString = (name: string): Need => ({
@@ -147,6 +161,8 @@ const NEEDS: Record<string, Need[]> = {
     androidString('fb_login_protocol_scheme'),
     metaData('com.facebook.sdk.ApplicationId', '@string/facebook_app_id'),
     metaData('com.facebook.sdk.ClientToken', '@string/facebook_client_token'),
+    // The Facebook SDK declares the advertising id; the app shows no ads.
+    removedFromMergedManifest('uses-permission', 'com.google.android.gms.permission.AD_ID'),
     component('activity', 'com.facebook.FacebookActivity'),
     component('activity', 'com.facebook.CustomTabActivity', (activity) =>
       [...activity.getElementsByTagName('data')].some(
@@ -272,11 +288,104 @@ describe('the phone projects match the app', () => {
     expect(projects.urlSchemes('google')).toEqual([reversedClientId(settings.googleIOSClientId)]);
   });
 
+  it('keep the web view between the system bars on Android 15, under the status bar blue', () => {
+    // Without the margins Android 15 lays the web view under both bars; the app's own CSS gets
+    // no safe-area insets for them from the Android web view.
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    // The status bar plugin's colour does nothing there: the bar shows the window background.
+    const theme = [...projects.androidResource('values/styles.xml').getElementsByTagName('style')]
+      .find((style) => style.getAttribute('name') === 'AppTheme.NoActionBar')
+      ?.querySelector('item[name="android:windowBackground"]')?.textContent;
+    expect(theme).toBe('@drawable/system_bars');
+    const [, top] = projects
+      .androidResource('drawable/system_bars.xml')
+      .getElementsByTagName('item');
+    const appShell = readFileSync('src/app/app.component.ts', 'utf8');
+    const statusBarColor = /STATUS_BAR_COLOR = '(#[0-9a-f]{6})'/i.exec(appShell)?.[1];
+    expect(top && androidAttribute(top, 'gravity')).toBe('top');
+    const solid = top?.getElementsByTagName('solid')[0];
+    expect(solid && androidAttribute(solid, 'color')).toBe(statusBarColor);
+  });
+
   it.each(Object.entries(SETTINGS).filter(([, rule]) => rule.placeholder))(
     '%s: the placeholder cannot pass for a real value',
     (_name, rule) => {
       expect(rule.pattern.test(rule.placeholder!)).toBe(false);
       expect(rule.placeholder).toMatch(/^VELMORA-[A-Z-]+(\.apps\.googleusercontent\.com)?$/);
+    },
+  );
+});
+
+describe('the iOS app has the languages of the app', () => {
+  // English, the source, and one catalogue per translation.
+  const languages = [
+    'en',
+    ...readdirSync('src/locale').flatMap((f) => /^messages\.([\w-]+)\.json$/.exec(f)?.[1] ?? []),
+  ];
+  const usageKeys = Object.keys(projects.infoPlist)
+    .filter((key) => key.endsWith('UsageDescription'))
+    .sort();
+  const objects = projects.xcodeObjects();
+  /** The ids in a parenthesised list of an object, e.g. a group's children. */
+  const ids = (body: string | undefined, list: string) =>
+    [
+      ...(new RegExp(`${list} = \\(([^)]*)\\)`).exec(body ?? '')?.[1] ?? '').matchAll(
+        /[0-9A-F]{24}/g,
+      ),
+    ].map(([id]) => id);
+  const idOf = (pattern: RegExp) =>
+    [...objects].filter(([, body]) => pattern.test(body)).map(([id]) => id);
+
+  it('declares them, so that the phone picks its language for the app and its web view', () => {
+    expect(languages).toContain('id');
+    expect(projects.infoPlist['CFBundleDevelopmentRegion']).toBe('en');
+    expect(projects.infoPlist['CFBundleLocalizations']).toEqual(languages);
+    const [project] = idOf(/isa = PBXProject;/);
+    expect(
+      /knownRegions = \(([^)]*)\)/
+        .exec(objects.get(project!) ?? '')?.[1]
+        ?.split(',')
+        .map((r) => r.trim())
+        .filter(Boolean),
+    ).toEqual([...languages, 'Base']);
+  });
+
+  it("builds each language's InfoPlist.strings into the app", () => {
+    const references = languages.map((language) =>
+      idOf(
+        new RegExp(
+          `isa = PBXFileReference; lastKnownFileType = text\\.plist\\.strings; name = ${language}; path = ${language}\\.lproj/InfoPlist\\.strings;`,
+        ),
+      ),
+    );
+    expect(references.map((found) => found.length)).toEqual(languages.map(() => 1));
+    const groups = idOf(/isa = PBXVariantGroup;[\s\S]*name = InfoPlist\.strings;/);
+    expect(groups).toHaveLength(1);
+    expect(ids(objects.get(groups[0]!), 'children')).toEqual(references.flat());
+    const [appGroup] = idOf(/isa = PBXGroup;[\s\S]*path = App;/);
+    expect(ids(objects.get(appGroup!), 'children')).toContain(groups[0]);
+    const builds = idOf(new RegExp(`isa = PBXBuildFile; fileRef = ${groups[0]} `));
+    const [resources] = idOf(/isa = PBXResourcesBuildPhase;/);
+    expect(builds).toHaveLength(1);
+    expect(ids(objects.get(resources!), 'files')).toContain(builds[0]);
+    // A hand-edited project: every id it refers to is one of its objects.
+    const referred = new Set(projects.pbxproj.match(/\b[0-9A-F]{24}\b/g));
+    expect([...referred].filter((id) => !objects.has(id))).toEqual([]);
+  });
+
+  it.each(languages)(
+    '%s.lproj/InfoPlist.strings has every usage text of Info.plist',
+    (language) => {
+      const strings = readStrings(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+      expect([...strings.keys()].sort()).toEqual(usageKeys);
+      for (const key of usageKeys) {
+        const text = strings.get(key);
+        if (language === 'en') expect(text, key).toBe(projects.infoPlist[key]);
+        else {
+          expect(text, key).toMatch(/^Velmora .{10,}\.$/);
+          expect(text, `${key} is still in English`).not.toBe(projects.infoPlist[key]);
+        }
+      }
     },
   );
 });

@@ -30,7 +30,8 @@ if (!existsSync(join(base, browser, 'index.html'))) {
   run('npm', ['run', 'build'], { stdio: 'inherit' });
 }
 const before = workTreeState();
-run('npx', ['cap', 'sync']);
+// Whatever API address the build has: this checks the projects, not a build for the phones.
+run('npx', ['cap', 'sync'], { env: { ...process.env, PHONE_API_CHECK: 'off' } });
 const after = workTreeState();
 if (after.files !== before.files || after.changes !== before.changes) {
   console.error('`npx cap sync` changed files that git keeps; commit what it writes.');

@@ -47,6 +47,23 @@ export function readPlist(file: string): Record<string, PlistValue> {
   return plistValue(root) as Record<string, PlistValue>;
 }
 
+/**
+ * The entries of an iOS .strings file, `"key" = "value";` one a line, with comments; throws on
+ * any other line or on a key given twice.
+ */
+export function readStrings(file: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const line of text.split('\n').map((l) => l.trim())) {
+    if (line === '') continue;
+    const entry = /^"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)";$/.exec(line);
+    if (!entry) throw new Error(`${file}: not a "key" = "value"; line: ${line}`);
+    if (entries.has(entry[1]!)) throw new Error(`${file}: ${entry[1]} is given twice`);
+    entries.set(entry[1]!, entry[2]!);
+  }
+  return entries;
+}
+
 /** An element's android: attribute. */
 export function androidAttribute(element: Element, name: string): string | null {
   return element.getAttributeNS(ANDROID_NS, name);
@@ -86,6 +103,12 @@ export class NativeProjects {
     this.appDelegate = text('ios/App/App/AppDelegate.swift');
   }
 
+  /** An XML resource of the Android app, e.g. values/styles.xml. */
+  androidResource(path: string): Document {
+    const file = `android/app/src/main/res/${path}`;
+    return parseXml(readFileSync(join(this.root, file), 'utf8'), file);
+  }
+
   exists(path: string): boolean {
     return existsSync(join(this.root, path));
   }
@@ -102,6 +125,20 @@ export class NativeProjects {
     return [...this.pbxproj.matchAll(new RegExp(`\\b${name} = "?([^";]*)"?;`, 'g'))].map(
       (match) => match[1]!,
     );
+  }
+
+  /**
+   * The Xcode project's objects, by id, each with the text between its braces; throws when an
+   * id is given to two objects.
+   */
+  xcodeObjects(): Map<string, string> {
+    const objects = new Map<string, string>();
+    const definitions = /^\t\t([0-9A-F]{24})(?: \/\*.*?\*\/)? = \{(.*\};|\n[\s\S]*?\n\t\t\};)$/gm;
+    for (const [, id, body] of this.pbxproj.matchAll(definitions)) {
+      if (objects.has(id!)) throw new Error(`The Xcode project gives the id ${id} to two objects`);
+      objects.set(id!, body!);
+    }
+    return objects;
   }
 
   /** A Gradle property assigned in build.gradle's defaultConfig, e.g. versionCode. */
