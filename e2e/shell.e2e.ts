@@ -242,6 +242,9 @@ test('the loading overlay covers the screen and takes every tap while a request 
   await tabBar(page).getByText('My Account', { exact: true }).click();
   await expect(loadingOverlay(page)).toBeVisible();
   await expect(loadingOverlay(page)).toContainText('Loading...');
+  // A screen reader hears it from a status that stays in the page and empties when it is over.
+  const status = page.locator('app-loading-overlay').getByRole('status');
+  await expect(status).toHaveText('Loading...');
   await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
   expect(await under()).toBe('div');
   await page.mouse.click(centre.x, centre.y);
@@ -249,6 +252,7 @@ test('the loading overlay covers the screen and takes every tap while a request 
 
   await expect(page.locator('app-tab3 .name')).toBeVisible();
   await expectSettled(page);
+  await expect(status).toHaveText('');
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   expect(await under()).toBe('ion-tab-button');
   await page.mouse.click(centre.x, centre.y);

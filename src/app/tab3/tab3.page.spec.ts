@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
@@ -11,6 +12,7 @@ import { PhotoCamera } from '../platform/camera/photo-camera';
 import { AppFiles } from '../platform/filesystem/app-files';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { FakeAppFiles, FakeNoticeService, MemoryKeyValueStorage } from '../testing';
+import { CustomerFormComponent } from './customer-form/customer-form.component';
 import { FormReport } from './customer-form/form-report';
 import { Tab3Page } from './tab3.page';
 import { Tab3Service } from './tab3.service';
@@ -127,11 +129,16 @@ describe('Tab3Page', () => {
     },
     { name: 'an invalid form', report: report('Invalid Form'), notice: 'Invalid Form' },
   ])('Save with $name shows "$notice" and sends nothing', ({ report, notice }) => {
-    const page = open().componentInstance;
+    const fixture = open();
+    const page = fixture.componentInstance;
     if (report) page.getFormCustomer(report);
     page.onSubmit();
     expect(notices.shown).toEqual([notice]);
     backend.expectNone(environment.url + 'customer/customers');
+    // A refused form marks its failing fields, also those not visited yet.
+    const form = fixture.debugElement.query(By.directive(CustomerFormComponent))
+      .componentInstance as CustomerFormComponent;
+    expect(form.customerForm.touched).toBe(report !== undefined);
   });
 
   it('saves the latest report in key order and takes it into the store', async () => {

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -91,6 +91,7 @@ export class Tab3Page implements OnInit {
     const { customersFirstname, customersLastname } = this.account();
     return `${customersFirstname ?? ''} ${customersLastname ?? ''}`;
   });
+  private readonly profileForm = viewChild(CustomerFormComponent);
   /** The form is built once, from the account held when the screen was created. */
   protected readonly formCustomer = signal<Partial<CustomerModel>>({});
 
@@ -260,6 +261,7 @@ export class Tab3Page implements OnInit {
       return;
     }
     if (report.error) {
+      this.profileForm()?.markFailingFields();
       void this.notice.show(report.error);
       return;
     }

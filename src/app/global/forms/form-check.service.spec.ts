@@ -36,8 +36,11 @@ describe('FormCheckService', () => {
         { provide: NoticeService, useValue: shown },
       ],
     });
-    expect(await TestBed.inject(FormCheckService).passes(form())).toBe(passes);
+    const checked = form();
+    expect(await TestBed.inject(FormCheckService).passes(checked)).toBe(passes);
     expect(shown.shown).toEqual(notices);
+    // A form stopped shows its failing fields as such; one that passes is left as it was.
+    expect(checked.touched).toBe(!passes);
   });
 });
 

@@ -9,17 +9,17 @@ export class FormCheckService {
   private readonly shared = inject(SharedService);
   private readonly notice = inject(NoticeService);
 
-  /** True when the form may be sent; otherwise tells the user why not. */
+  /**
+   * True when the form may be sent; otherwise tells the user why not, and marks every failing
+   * field, also those not visited yet, so that the red outline and the field's own description
+   * stay when the notice has gone.
+   */
   async passes(form: FormGroup): Promise<boolean> {
     const { error } = await this.shared.validateForm(form);
-    if (error) {
-      void this.notice.show(error);
-      return false;
-    }
-    if (form.invalid) {
-      void this.notice.show($localize`Invalid Form`);
-      return false;
-    }
-    return true;
+    const problem = error || (form.invalid ? $localize`Invalid Form` : '');
+    if (!problem) return true;
+    form.markAllAsTouched();
+    void this.notice.show(problem);
+    return false;
   }
 }

@@ -94,6 +94,11 @@ export class CustomerFormComponent implements OnInit {
       .subscribe((report) => this.emitForm.emit(report));
   }
 
+  /** After a refused save: every failing field shows as such, also those not visited yet. */
+  markFailingFields(): void {
+    this.customerForm.markAllAsTouched();
+  }
+
   cityChange(city: CityModel): void {
     // Kept first, so the report of the State's change already carries it.
     this.stateForm = this.state().find((s) => sameId(s.stateId, city.stateId)) ?? null;
