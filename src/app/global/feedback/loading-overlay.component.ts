@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+} from '@angular/core';
 import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { LoadingService } from './loading.service';
@@ -21,4 +27,5 @@ export class LoadingOverlayComponent {
     loading: $localize`Loading...`,
   };
   readonly visible = inject(LoadingService).visible;
+  protected readonly announcement = computed(() => (this.visible() ? this.text.loading : ''));
 }
