@@ -18,10 +18,14 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const document = inject(DOCUMENT);
       // Ionic's styles hide its elements until they are hydrated, which the custom-elements
       // build never does: this class lifts that.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      document.documentElement.classList.add('ion-ce');
+      // Screens and overlays come and go without sliding or fading for those who asked their
+      // phone for less motion; Ionic plays its animations regardless otherwise.
+      const lessMotion = document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
+      initialize({ ...(lessMotion?.matches ? { animated: false } : {}), ...config });
     }),
     provideComponentInputBinding(),
     AngularDelegate,
