@@ -36,6 +36,9 @@ test('the exit confirmation, a notice, the empty rows and the calendar', async (
   await expect(history.locator('app-point-history').first()).toBeVisible();
   await history.locator('ion-searchbar input').fill('zzzz');
   await expect(history.getByText('Riwayat poin kosong', { exact: true })).toBeVisible();
+  // Ionic names the search field and its clear button in English; the app names them itself.
+  await expect(history.getByRole('searchbox', { name: 'Cari riwayat poin' })).toBeVisible();
+  await expect(history.getByRole('button', { name: 'Hapus pencarian' })).toBeVisible();
   // With text in it the search bar shows Ionic's clear button, which axe finds too small on any
   // language: this check is of the texts alone.
   await expectNoEnglish(page, 'history-empty');
@@ -51,6 +54,8 @@ test('the exit confirmation, a notice, the empty rows and the calendar', async (
   const cities = page.locator('ion-modal');
   await cities.locator('ion-searchbar input').fill('zzzz');
   await expect(cities.getByText('Tidak ditemukan', { exact: true })).toBeVisible();
+  await expect(cities.getByRole('searchbox', { name: 'Cari Kota' })).toBeVisible();
+  await expect(cities.getByRole('button', { name: 'Hapus pencarian' })).toBeVisible();
   await expectNoEnglish(page, 'account-city-no-match');
   await button(page.locator('ion-modal'), 'Tutup').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -59,10 +64,16 @@ test('the exit confirmation, a notice, the empty rows and the calendar', async (
   const statement = page.locator('app-point-balance');
   await button(statement, 'Saring').click();
   await expect(page.getByRole('dialog', { name: 'Saring Saldo Poin' })).toBeVisible();
-  await page.locator('ion-modal ion-datetime-button').first().click();
+  // The buttons that open the calendars say which date they set, and the date.
+  await expect(page.getByRole('button', { name: /^Tanggal Akhir, \d/ })).toBeVisible();
+  await page.getByRole('button', { name: /^Tanggal Mulai, \d/ }).click();
   const calendar = page.locator('ion-datetime#start-date');
   await expect(calendar).toBeVisible();
   await expect(calendar.getByRole('button', { name: 'Selesai' })).toBeVisible();
+  for (const name of ['Tampilkan pilihan tahun', 'Bulan sebelumnya', 'Bulan berikutnya']) {
+    await expect(calendar.getByRole('button', { name, exact: true })).toBeAttached();
+  }
+  await expect(calendar.getByRole('button', { name: /^Hari ini, / })).toBeVisible();
   // Ionic's calendar marks its day buttons aria-selected, which axe rejects on a button.
   await expectIndonesianScreen(page, 'point-balance-calendar', {
     openRules: ['aria-allowed-attr'],

@@ -34,7 +34,7 @@ import { SharedService } from '../global/shared.service';
 import { Id, PointHistoryModel, VoucherHistoryModel } from '../models';
 import { FilterPointhistoryComponent } from './filter-pointhistory/filter-pointhistory.component';
 import { FilterVoucherhistoryComponent } from './filter-voucherhistory/filter-voucherhistory.component';
-import { SearchbarLabelDirective } from './searchbar-label.directive';
+import { SearchbarLabelDirective } from '../global/forms/searchbar-label.directive';
 import {
   FilterResult,
   StatusOption,

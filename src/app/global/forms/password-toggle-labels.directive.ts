@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { keepShadowLabels, setLabel } from './shadow-labels';
 
 /**
  * Ionic's password toggle names its button "Show password" / "Hide password" in English only,
@@ -11,29 +12,9 @@ export class PasswordToggleLabelsDirective {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    let watcher: MutationObserver | undefined;
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      watcher?.disconnect();
+    keepShadowLabels(host, inject(DestroyRef), (root) => {
+      const button = root.querySelector('ion-button');
+      setLabel(button, button?.getAttribute('aria-pressed') === 'true' ? this.hide : this.show);
     });
-    void customElements.whenDefined('ion-input-password-toggle').then(() => {
-      const root = host.shadowRoot;
-      if (destroyed || !root) return;
-      watcher = new MutationObserver(() => this.label(root));
-      watcher.observe(root, {
-        subtree: true,
-        childList: true,
-        attributeFilter: ['aria-label', 'aria-pressed'],
-      });
-      this.label(root);
-    });
-  }
-
-  private label(root: ShadowRoot): void {
-    const button = root.querySelector('ion-button');
-    if (!button) return;
-    const wanted = button.getAttribute('aria-pressed') === 'true' ? this.hide : this.show;
-    if (button.getAttribute('aria-label') !== wanted) button.setAttribute('aria-label', wanted);
   }
 }

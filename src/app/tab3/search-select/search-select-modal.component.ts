@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircleOutline } from 'ionicons/icons';
+import { SearchbarLabelDirective } from '../../global/forms/searchbar-label.directive';
 
 /** The modal of a searchable select: a search over the shown names and the list to pick from. */
 @Component({
@@ -34,6 +35,7 @@ import { checkmark, closeCircleOutline } from 'ionicons/icons';
     IonList,
     IonItem,
     IonLabel,
+    SearchbarLabelDirective,
   ],
 })
 export class SearchSelectModalComponent<T> {

@@ -19,6 +19,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
+import { DateButtonLabelDirective } from '../../../global/forms/date-button-label.directive';
+import { DatetimeLabelsDirective } from '../../../global/forms/datetime-labels.directive';
 import { firstOfMonth, isoDate } from '../statement-dates';
 
 /** What the dialog hands back; `reload` tells whether the range was applied. */
@@ -51,6 +53,8 @@ const DATE_FORMAT = { date: { year: 'numeric', month: '2-digit', day: '2-digit' 
     IonModal,
     IonDatetime,
     IonFooter,
+    DateButtonLabelDirective,
+    DatetimeLabelsDirective,
   ],
 })
 export class FilterPointBalanceComponent implements OnInit {
