@@ -67,3 +67,24 @@ test('the sign-in screen has the app for its title', async ({ page }) => {
   await expect(page.locator('app-signin h1').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveTitle('Velmora Rewards');
 });
+
+test('the language dialog, opened from the More menu, gives the focus back to More', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await tabBar(page).getByText('My Account', { exact: true }).click();
+  await expectSettled(page);
+  const more = page.locator('app-tab3').getByRole('button', { name: 'More' });
+  await more.focus();
+  await page.keyboard.press('Enter');
+  const language = page.locator('app-more-popover ion-item').filter({ hasText: 'Language' });
+  await expect(language).toBeVisible();
+  await language.getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('radio', { name: 'English' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(more).toBeFocused();
+});

@@ -46,7 +46,9 @@ export class MorePopoverComponent {
 
   /** A choice of the languages, each named in itself; choosing another restarts the app in it. */
   async onLanguage(): Promise<void> {
-    void this.popovers.dismiss();
+    // Closed first, so that the menu's button has the focus again when the dialog opens, and
+    // gets it back when the dialog closes.
+    await this.popovers.dismiss();
     const alert = await this.alerts.create({
       header: this.text.language,
       inputs: LANGUAGES.map((language) => ({
