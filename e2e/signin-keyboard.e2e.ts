@@ -121,8 +121,11 @@ test('password fields show and hide what was typed', async ({ page }) => {
   await page.getByRole('button', { name: 'Hide password' }).click();
   await expect(password).toHaveAttribute('type', 'password');
 
+  // Each toggle is named after its field, so that two on one form are told apart.
   await button(page, 'Sign up').click();
-  await expect(page.getByRole('button', { name: 'Show password' })).toHaveCount(2);
+  for (const name of ['Show Password', 'Show Confirm Password']) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+  }
 });
 
 test('the back key leads from the other forms to the sign-in form, not off the screen', async ({
