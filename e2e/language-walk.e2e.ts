@@ -24,10 +24,10 @@ test('starts in Indonesian, and every screen and overlay speaks it', async ({ pa
   await expectSettled(page);
   await expectIndonesianScreen(page, 'signin');
   // Ionic names its password toggle in English only; the app names it in the app's language.
-  await button(page, 'Tampilkan kata sandi').click();
-  await expect(button(page, 'Sembunyikan kata sandi')).toBeVisible();
+  await button(page, 'Tampilkan Kata Sandi').click();
+  await expect(button(page, 'Sembunyikan Kata Sandi')).toBeVisible();
   await expectNoEnglish(page, 'signin-password-shown');
-  await button(page, 'Sembunyikan kata sandi').click();
+  await button(page, 'Sembunyikan Kata Sandi').click();
   await button(page, 'Daftar').click();
   await expect(page.getByLabel('Nama Depan', { exact: true })).toBeVisible();
   await expectIndonesianScreen(page, 'signup');
