@@ -35,7 +35,10 @@ test('the exit confirmation, a notice, the empty rows and the calendar', async (
   const history = page.locator('app-tab2');
   await expect(history.locator('app-point-history').first()).toBeVisible();
   await history.locator('ion-searchbar input').fill('zzzz');
-  await expect(history.getByText('Riwayat poin kosong', { exact: true })).toBeVisible();
+  // A search that finds nothing says so to a screen reader too.
+  await expect(
+    history.getByRole('status').filter({ hasText: 'Riwayat poin kosong' }),
+  ).toBeVisible();
   // Ionic names the search field and its clear button in English; the app names them itself.
   await expect(history.getByRole('searchbox', { name: 'Cari riwayat poin' })).toBeVisible();
   await expect(history.getByRole('button', { name: 'Hapus pencarian' })).toBeVisible();
