@@ -1,19 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtApiUrl, phoneApiUrlProblem } from './native-api-url.mjs';
-
-const ROOT = resolve('.');
+import {
+  androidWebFolder,
+  runCapacitor,
+  scratchPhoneProject,
+} from './support/scratch-phone-project';
 
 /** The app's environment as the builder leaves it, with or without API_URL defined. */
 const BUNDLE = {
@@ -48,37 +41,17 @@ describe('the web build in the phone projects', () => {
   let project: string;
 
   beforeEach(() => {
-    // A phone project with this package's hooks and modules, and a web build in www/.
-    project = mkdtempSync(join(tmpdir(), 'velmora-api-url-'));
-    const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-      scripts: Record<string, string>;
-    };
-    const hooks = Object.fromEntries(
-      ['capacitor:sync:before', 'capacitor:copy:before'].map((hook) => [
-        hook,
-        scripts[hook]!.replace('scripts/', `${ROOT}/scripts/`),
-      ]),
-    );
-    writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'phone', scripts: hooks }));
-    writeFileSync(
-      join(project, 'capacitor.config.json'),
-      JSON.stringify({ appId: 'com.velmora.rewards', appName: 'Velmora Rewards', webDir: 'www' }),
-    );
-    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
-    mkdirSync(join(project, 'www'));
-    writeFileSync(join(project, 'www', 'index.html'), '<html><head></head><body></body></html>');
-    mkdirSync(join(project, 'android', 'app', 'src', 'main', 'assets'), { recursive: true });
+    project = scratchPhoneProject('velmora-api-url-', [
+      'capacitor:sync:before',
+      'capacitor:copy:before',
+    ]);
   });
   afterEach(() => rmSync(project, { recursive: true, force: true }));
 
   const build = (code: string) => writeFileSync(join(project, 'www', 'main-X7.js'), code);
   const cap = (command: string, env: Record<string, string> = {}) =>
-    spawnSync(
-      process.execPath,
-      [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), command, 'android'],
-      { cwd: project, encoding: 'utf8', env: { PATH: process.env['PATH'], ...env } },
-    );
-  const shell = () => join(project, 'android', 'app', 'src', 'main', 'assets', 'public');
+    runCapacitor(project, command, env);
+  const shell = () => androidWebFolder(project);
 
   it.each([
     ['defined', 'https://api.example.com/v2/'],
