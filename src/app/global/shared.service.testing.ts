@@ -38,6 +38,9 @@ export class FakeStore {
   getToken(): TokenRecord {
     return this.token;
   }
+  clearkeyFromStorage(): void {
+    this.token = {};
+  }
   getPoint(): number {
     this.calls.push('getPoint');
     return this.point;

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { provideRouter } from '@angular/router';
 import { NoticeService } from '../global/feedback/notice.service';
 import { PictureUrlService } from '../global/store/picture-url.service';
+import { SessionEndService } from '../global/store/session-end.service';
 import { SharedService } from '../global/shared.service';
 import { PointHistoryModel, VouchersModel } from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
@@ -22,7 +24,7 @@ describe('Tab1Page', () => {
     notices = new FakeNoticeService();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: 'signin', children: [] }]),
         { provide: SharedService, useValue: store },
         { provide: Tab1Service, useValue: service },
         { provide: BarcodeScanner, useValue: { scan } },
@@ -31,6 +33,10 @@ describe('Tab1Page', () => {
       ],
     });
   });
+
+  function endSession(): void {
+    TestBed.inject(SessionEndService).end();
+  }
 
   function open(): ComponentFixture<Tab1Page> {
     const fixture = TestBed.createComponent(Tab1Page);
@@ -136,6 +142,30 @@ describe('Tab1Page', () => {
         'getPointFromDB',
         'getPointHistory {"search":"","page":1,"limit":10,"status":[5]}',
       ]);
+    });
+
+    // The next customer on the phone would find the last one's entries in the emptied store.
+    it('asks for nothing once the customer has signed out before the refresh', async () => {
+      service.claimReply = { error: false, message: 'stored' };
+      const page = open().componentInstance;
+      await page.openScanner();
+      store.calls.length = 0;
+      endSession();
+      vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS * 2);
+      expect(store.calls).toEqual([]);
+    });
+
+    it('neither announces nor refreshes a claim whose reply comes after the sign-out', async () => {
+      const reply = new Subject<unknown>();
+      service.storePoint = () => reply;
+      const page = open().componentInstance;
+      await page.openScanner();
+      store.calls.length = 0;
+      endSession();
+      reply.next({ error: false, message: 'stored' });
+      vi.advanceTimersByTime(BALANCE_REFRESH_DELAY_MS * 2);
+      expect(notices.show).not.toHaveBeenCalled();
+      expect(store.calls).toEqual([]);
     });
 
     it.each([

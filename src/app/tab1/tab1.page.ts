@@ -1,7 +1,7 @@
 import { DecimalPipe } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable } from 'rxjs';
+import { Observable, timer } from 'rxjs';
 import type { SegmentCustomEvent } from '@ionic/angular/standalone';
 // Ionic one module at a time, as in the start-up code: this is on the path of a signed-in start,
 // and the package's main entry would bring every screen's Ionic components along.
@@ -20,6 +20,7 @@ import { cut } from '../global/text-cut';
 import { OneAtATime } from '../global/forms/one-at-a-time';
 import { NoticeService } from '../global/feedback/notice.service';
 import { PictureUrlService } from '../global/store/picture-url.service';
+import { SessionEndService } from '../global/store/session-end.service';
 import { afterNextPaint } from '../startup/idle';
 import { failureInto } from '../global/feedback/failure-flag';
 import { ignoreFailure } from '../global/feedback/ignore-failure';
@@ -64,6 +65,7 @@ export class Tab1Page implements OnInit {
   private readonly pictures = inject(PictureUrlService);
   private readonly scanner = inject(BarcodeScanner);
   private readonly notices = inject(NoticeService);
+  private readonly session = inject(SessionEndService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly text = {
@@ -172,19 +174,17 @@ export class Tab1Page implements OnInit {
   }
 
   claimPoint(barcode: string): void {
-    this.tab1Service.storePoint(barcode).subscribe({
-      next: (reply) => {
-        if (!this.shared.isObject(reply) || reply['error']) return;
-        void this.notices.show($localize`Claim point success`);
-        // Runs even if the screen has gone by then; it only refreshes the store. The claim's
-        // entry is the newest of the point history, so the latest one shown is asked for too.
-        setTimeout(() => {
-          this.shared.getPointFromDB().subscribe({ error: ignoreFailure });
-          this.getLatestPoints();
-        }, BALANCE_REFRESH_DELAY_MS);
-      },
-      error: ignoreFailure,
-    });
+    this.tab1Service
+      .storePoint(barcode)
+      .pipe(this.session.untilEnded())
+      .subscribe({
+        next: (reply) => {
+          if (!this.shared.isObject(reply) || reply['error']) return;
+          void this.notices.show($localize`Claim point success`);
+          this.refreshAfterClaim();
+        },
+        error: ignoreFailure,
+      });
   }
 
   protected onRetryPoints(): void {
@@ -193,6 +193,19 @@ export class Tab1Page implements OnInit {
 
   protected onRetryVouchers(): void {
     this.getLatestVouchers();
+  }
+
+  /**
+   * Also when the screen has gone by then, but not once the customer has signed out. The claim's
+   * entry is the newest of the point history, so the latest one shown is asked for too.
+   */
+  private refreshAfterClaim(): void {
+    timer(BALANCE_REFRESH_DELAY_MS)
+      .pipe(this.session.untilEnded())
+      .subscribe(() => {
+        this.shared.getPointFromDB().subscribe({ error: ignoreFailure });
+        this.getLatestPoints();
+      });
   }
 
   private getLatestPoints(): void {

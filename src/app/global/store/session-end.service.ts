@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { filter, take } from 'rxjs';
+import { MonoTypeOperatorFunction, Subject, filter, take, takeUntil } from 'rxjs';
 import { SharedService } from '../shared.service';
 
 /** Ends the signed-in state, by logout or because the server says the session is over. */
@@ -10,6 +10,7 @@ import { SharedService } from '../shared.service';
 export class SessionEndService {
   private readonly shared = inject(SharedService);
   private readonly nav = inject(NavController);
+  private readonly ends = new Subject<void>();
   /**
    * Once no navigation is under way. One still running (to a tab whose data the server refused)
    * would be abandoned by the way out, and Ionic forgets the way given with it then.
@@ -19,8 +20,19 @@ export class SessionEndService {
   );
 
   end(): void {
+    this.ends.next();
     this.shared.clearkeyFromStorage();
     this.settled.pipe(take(1)).subscribe(() => this.leave());
+  }
+
+  /**
+   * For work started on the customer's behalf that may outlive its screen (a refresh a while after
+   * a claim): it stops when the session ends. Its requests would otherwise still go with the last
+   * token, which stays in memory until the next sign-in, and bring the last customer's data into
+   * the store the sign-in screen has just emptied for the next one.
+   */
+  untilEnded<T>(): MonoTypeOperatorFunction<T> {
+    return takeUntil(this.ends);
   }
 
   /**
