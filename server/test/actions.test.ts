@@ -430,6 +430,28 @@ describe('profile update', () => {
     expect(existsSync(join(server.config.uploadsDir, second))).toBe(true);
   });
 
+  it.each([
+    ['photo uploads', () => ({ ...profile(), file: `data:image/png;base64,${PNG_1PX}` })],
+    [
+      'profile saves with a photo',
+      () => ({ ...profile(), company: 'Other', file: `data:image/png;base64,${PNG_1PX}` }),
+    ],
+  ])('leaves no picture that no profile shows after several %s at once', async (_name, body) => {
+    // Each waits on the disk for its picture, so their writes interleave.
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => server.call('PATCH', 'customer/customers', body(), token)),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200]);
+    const shown = server.db.prepare('SELECT photo FROM customers WHERE photo IS NOT NULL').all();
+    // Uploads get random names; the seeded pictures keep theirs.
+    const stored = readdirSync(server.config.uploadsDir).filter((file) =>
+      /^[0-9a-f]{32}\./.test(file),
+    );
+    expect(
+      stored.filter((file) => !shown.some((row) => (row as { photo: string }).photo === file)),
+    ).toEqual([]);
+  });
+
   it('gives the loser of two updates taking one new address at once a 409, and keeps no file of it', async () => {
     const rivals = await Promise.all(
       ['rival-one@example.com', 'rival-two@example.com'].map(async (email) => {

@@ -90,12 +90,12 @@ export function profileRoutes(context: AppContext) {
       }
       // The form always sends an empty photo name; only a new picture replaces the stored one.
       const photo = file === '' ? null : await photos.saveDataUrl(file);
+      let replaced: string | null;
       try {
-        if (fields === null) {
-          customers.setPhoto(customerId, photo);
-        } else {
-          customers.updateProfile(customerId, fields, photo);
-        }
+        replaced =
+          fields === null
+            ? customers.setPhoto(customerId, photo!)
+            : customers.updateProfile(customerId, fields, photo);
       } catch (error) {
         if (photo !== null) await photos.remove(photo);
         // Another account took the address between the check above and this write.
@@ -104,9 +104,8 @@ export function profileRoutes(context: AppContext) {
         }
         throw error;
       }
-      const replaced = stored['customersPhoto'];
-      if (photo !== null && typeof replaced === 'string' && replaced !== '') {
-        if (!customers.photoInUse(replaced)) await photos.remove(replaced);
+      if (replaced !== null && replaced !== '' && !customers.photoInUse(replaced)) {
+        await photos.remove(replaced);
       }
       return done('Update profil success', customers.record(customerId));
     });

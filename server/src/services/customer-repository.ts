@@ -46,6 +46,7 @@ export class CustomerRepository {
   private readonly updatePhoto: Statement<[string | null, string, number, number]>;
   private readonly updateFields: Statement<unknown[]>;
   private readonly findPhotoUse: Statement<[string]>;
+  private readonly findPhoto: Statement<[number], { photo: string | null }>;
   private readonly markOwnCreator: Statement<[number, number, number]>;
   private readonly markProven: Statement<[number, number]>;
   private readonly markProvenIfSame: Statement<[number, number, string]>;
@@ -85,6 +86,7 @@ export class CustomerRepository {
        WHERE id = ?`,
     );
     this.findPhotoUse = db.prepare('SELECT 1 FROM customers WHERE photo = ?');
+    this.findPhoto = db.prepare('SELECT photo FROM customers WHERE id = ?');
     this.markOwnCreator = db.prepare(
       'UPDATE customers SET create_by = ?, update_by = ? WHERE id = ?',
     );
@@ -129,12 +131,40 @@ export class CustomerRepository {
     this.updatePassword.run(passwordHash, this.now(), id, id);
   }
 
-  setPhoto(id: number, photo: string | null): void {
-    this.updatePhoto.run(photo, this.now(), id, id);
+  /** Sets the photo; answers the name it replaced (see `replacingPhoto`). */
+  setPhoto(id: number, photo: string): string | null {
+    return this.replacingPhoto(id, () => this.updatePhoto.run(photo, this.now(), id, id));
   }
 
-  /** The profile's fields, and its photo unless `photo` is null. */
-  updateProfile(id: number, fields: ProfileFields, photo: string | null): void {
+  /**
+   * The profile's fields, and its photo unless `photo` is null; answers the name of the photo it
+   * replaced, null when it kept the photo.
+   */
+  updateProfile(id: number, fields: ProfileFields, photo: string | null): string | null {
+    const write = () => this.writeFields(id, fields, photo);
+    if (photo === null) {
+      write();
+      return null;
+    }
+    return this.replacingPhoto(id, write);
+  }
+
+  /**
+   * Reads the photo a write replaces in the same transaction as the write, so of two uploads at
+   * once (also from two processes) each learns the name it replaced, and no picture is left
+   * behind that no profile shows.
+   */
+  private replacingPhoto(id: number, write: () => void): string | null {
+    return this.db
+      .transaction(() => {
+        const replaced = this.findPhoto.get(id)?.photo ?? null;
+        write();
+        return replaced;
+      })
+      .immediate();
+  }
+
+  private writeFields(id: number, fields: ProfileFields, photo: string | null): void {
     this.updateFields.run(
       fields.firstname,
       fields.lastname,
