@@ -1,4 +1,4 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, expectToast, test } from './support/fixtures';
 import {
   field,
   button,
@@ -68,5 +68,22 @@ test('the sign-in screen starts fresh each time a session ends', async ({ page }
   await expectEmpty([field(page, 'Email'), field(page, 'Password')]);
   const next = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   expect(next.postDataJSON()).toMatchObject({ templogin_id: stored.templogin_id });
+  await expectHome(page);
+});
+
+// A reply that lets nobody in must not look like a sign-in that emptied the form.
+test('a sign-in reply without a token is a failure that keeps what was typed', async ({ page }) => {
+  await page.route('**/api/auth/signinapp', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"ok"}' }),
+  );
+  await openSignin(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectToast(page, 'Internal server error!');
+  await expect(field(page, 'Email')).toHaveValue(DEMO_EMAIL);
+  await expect(field(page, 'Password')).toHaveValue(DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/signin$/);
+
+  await page.unroute('**/api/auth/signinapp');
+  await button(page, 'Sign in').click();
   await expectHome(page);
 });

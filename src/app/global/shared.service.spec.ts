@@ -297,6 +297,16 @@ describe('SharedService', () => {
       expect(store.pointHistoryById(8)?.transpointCode).toBe('TP-8');
     });
 
+    // One broken entry must not take the rest of the customer's history with it.
+    it('leaves out items that are no record or have no id, and keeps the rest of the page', () => {
+      let list: PointHistoryModel[] = [];
+      store.pointHistoryChange.subscribe((l) => (list = l));
+      const broken = [null, 'TP-x', [point(5)], point(Number.NaN), { transpointCode: 'no id' }];
+      pointPage([...broken, point(2), point(1)]);
+      pointPage([...broken, point(2), point(1)]);
+      expect(list.map((e) => e.transpointId)).toEqual([2, 1]);
+    });
+
     it('keeps both of two equal ids inside one reply; lookups find the first', () => {
       let list: PointHistoryModel[] = [];
       store.pointHistoryChange.subscribe((l) => (list = l));

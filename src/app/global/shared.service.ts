@@ -17,11 +17,13 @@ import {
   TokenRecord,
   VoucherHistoryModel,
   isRecord,
+  recordsOf,
   toNumber,
 } from '../models';
 import { FacebookSignIn } from '../platform/facebook-sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../platform/google-sign-in/google-sign-in';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { ReplyCheck, checkedReply, holdsNumber, holdsRecord } from '../interceptors/reply-check';
 import { FormProblem, formProblem } from './forms/field-messages';
 import { apiUrl, apiUrlById } from './store/api-url';
 import { HistoryCache, MergePlace } from './store/history-cache';
@@ -147,17 +149,19 @@ export class SharedService {
   // Fetches: each updates the cache and publishes before its Observable emits.
 
   getAccountFromDB(): Observable<CustomerModel> {
-    return this.fetch<CustomerModel>('transaction/account').pipe(
+    // Checked: the screens take a missing record for a customer without name or photo.
+    return this.fetch<CustomerModel>('transaction/account', holdsRecord).pipe(
       map((data) => {
-        this.customer = this.isObject(data) ? { ...data } : undefined;
+        this.customer = { ...(data as CustomerModel) };
         this.publishCustomer();
-        return data as CustomerModel;
+        return this.getAccount();
       }),
     );
   }
 
   getPointFromDB(): Observable<number> {
-    return this.fetch<number | string>('transaction/points').pipe(
+    // Checked: a balance that is no number would read as too few points for every voucher.
+    return this.fetch<number | string>('transaction/points', holdsNumber).pipe(
       map((data) => {
         this.point = toNumber(data);
         this.pointSubject.next(this.point);
@@ -169,7 +173,7 @@ export class SharedService {
   getQuestionerFromDB(): Observable<QuestionerModel[]> {
     return this.fetch<QuestionerModel[]>('transaction/questioners').pipe(
       map((data) => {
-        this.questioner = listOf(data);
+        this.questioner = recordsOf(data);
         this.questionerSubject.next(this.getQuestioner());
         return this.getQuestioner();
       }),
@@ -179,7 +183,7 @@ export class SharedService {
   getState(): Observable<StateModel[]> {
     return this.fetch<StateModel[]>('customer/state').pipe(
       map((data) => {
-        this.state = listOf(data);
+        this.state = recordsOf(data);
         this.stateSubject.next(this.copyState());
         return this.copyState();
       }),
@@ -189,7 +193,7 @@ export class SharedService {
   getCity(): Observable<CityModel[]> {
     return this.fetch<CityModel[]>('customer/city').pipe(
       map((data) => {
-        this.city = listOf(data);
+        this.city = recordsOf(data);
         this.citySubject.next(this.copyCity());
         return this.copyCity();
       }),
@@ -210,7 +214,7 @@ export class SharedService {
       this.pointHistory,
       this.pointHistorySubject,
       this.http.get<ApiReply<PointHistoryModel[]>>(apiUrlById('transaction/pointhistory', id)),
-    ).pipe(map((reply) => listOf(reply?.data)));
+    ).pipe(map((reply) => recordsOf(reply?.data)));
   }
 
   getVoucherHistory(sendData: HistoryRequest): Observable<ApiReply<VoucherHistoryModel[]>> {
@@ -230,7 +234,7 @@ export class SharedService {
       this.voucherHistory,
       this.voucherHistorySubject,
       this.http.get<ApiReply<VoucherHistoryModel[]>>(apiUrlById('transaction/voucherhistory', id)),
-    ).pipe(map((reply) => listOf(reply?.data)));
+    ).pipe(map((reply) => recordsOf(reply?.data)));
   }
 
   getTerms(): Observable<ApiReply<TermsModel[]>> {
@@ -320,8 +324,10 @@ export class SharedService {
     }
   }
 
-  private fetch<T>(path: string): Observable<T | undefined> {
-    return this.http.get<ApiReply<T>>(apiUrl(path)).pipe(map((reply) => reply?.data));
+  private fetch<T>(path: string, check?: ReplyCheck): Observable<T | undefined> {
+    return this.http
+      .get<ApiReply<T>>(apiUrl(path), check ? checkedReply(check) : {})
+      .pipe(map((reply) => reply?.data));
   }
 
   private publishCustomer(): void {
@@ -343,7 +349,7 @@ export class SharedService {
       const generation = cache.generation;
       return request.pipe(
         map((reply) => {
-          if (cache.merge(listOf(reply?.data), generation, place)) notice.next(cache.list());
+          if (cache.merge(recordsOf<T & object>(reply?.data), generation, place)) notice.next(cache.list());
           return reply;
         }),
       );
@@ -354,8 +360,4 @@ export class SharedService {
 /** The server lists the newest first: a first page is the top of the list as it is now. */
 function pagePlace(request: HistoryRequest): MergePlace {
   return request.page === 1 ? 'top' : 'end';
-}
-
-function listOf<T>(data: T[] | undefined): T[] {
-  return Array.isArray(data) ? data : [];
 }

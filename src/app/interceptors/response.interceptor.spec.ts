@@ -14,6 +14,7 @@ import { FakeNoticeService, MemoryKeyValueStorage } from '../testing';
 import { StartupNavigationService } from '../startup/startup-navigation.service';
 import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { noReplyNotice } from './no-reply';
+import { ReplyCheck, checkedReply, holdsNumber, holdsRecord, holdsToken } from './reply-check';
 import { ResponseInterceptor } from './response.interceptor';
 
 const URL = 'http://api.test/api/transaction/account';
@@ -227,6 +228,31 @@ describe('ResponseInterceptor', () => {
     vi.advanceTimersByTime(1000);
     expect(body).toEqual({ data: { customersId: 1 } });
     expect(notices.show).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; check: ReplyCheck; body: object; passes: boolean }>([
+    { name: 'a token', check: holdsToken, body: { token: 'abc' }, passes: true },
+    { name: 'no token', check: holdsToken, body: { message: 'ok' }, passes: false },
+    { name: 'an empty token', check: holdsToken, body: { token: '' }, passes: false },
+    { name: 'a token that is no text', check: holdsToken, body: { token: 7 }, passes: false },
+    { name: 'a balance', check: holdsNumber, body: { data: 4500 }, passes: true },
+    { name: 'a balance as text', check: holdsNumber, body: { data: '4500' }, passes: true },
+    { name: 'a balance of null', check: holdsNumber, body: { data: null }, passes: false },
+    { name: 'a balance of words', check: holdsNumber, body: { data: 'many' }, passes: false },
+    { name: 'a record', check: holdsRecord, body: { data: { customersId: 1 } }, passes: true },
+    { name: 'a list for a record', check: holdsRecord, body: { data: [] }, passes: false },
+    { name: 'a list for a body', check: holdsRecord, body: [{ data: {} }], passes: false },
+  ])('a checked reply with $name passes: $passes', ({ check, body, passes }) => {
+    let received: unknown;
+    let failure: unknown;
+    http
+      .get(URL, checkedReply(check))
+      .subscribe({ next: (b) => (received = b), error: (e: unknown) => (failure = e) });
+    backend.expectOne(URL).flush(body);
+    vi.advanceTimersByTime(300);
+    expect(received).toEqual(passes ? body : undefined);
+    expect(failure).toEqual(passes ? undefined : expect.any(HttpErrorResponse));
+    expect(notices.show.mock.calls).toEqual(passes ? [] : [[INTERNAL]]);
   });
 
   it.each([200, 201])('fails a %s reply with an empty body, without a notice', (status) => {

@@ -16,6 +16,7 @@ import { parseJson } from '../models';
 import { isNoReply, noReplyNotice } from './no-reply';
 import { isTimedOut, timedOutNotice } from './time-limit.interceptor';
 import { classInterceptor } from './class-interceptor';
+import { REPLY_CHECK, UnusableReply, checked } from './reply-check';
 
 /** Read when needed: this module runs before the app's language is loaded. */
 const internalError = () => $localize`Internal server error!`;
@@ -24,9 +25,10 @@ export const FAILURE_NOTICE_DELAY_MS = 300;
 
 /**
  * Answers every failed request once: the server's message as a toast, "Internal server error!"
- * when the body is no JSON object, and the end of the session when the body's `code` is 401 and
- * it has a message; a request that got no reply at all says the server cannot be reached. The
- * failure then reaches the caller at once, unchanged.
+ * when the body is no JSON object (or a successful one lacks what its request needs), and the
+ * end of the session when the body's `code` is 401 and it has a message; a request that got no
+ * reply at all says the server cannot be reached. The failure then reaches the caller at once,
+ * unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class ResponseInterceptor implements HttpInterceptor {
@@ -38,9 +40,9 @@ export class ResponseInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       map((event) => {
-        if (event instanceof HttpResponse && req.responseType === 'json' && event.body === null) {
-          throw emptyReply(event);
-        }
+        if (!(event instanceof HttpResponse)) return event;
+        if (req.responseType === 'json' && event.body === null) throw emptyReply(event);
+        checked(event, req.context.get(REPLY_CHECK));
         return event;
       }),
       catchError((failure: unknown) => {
@@ -69,6 +71,7 @@ export class ResponseInterceptor implements HttpInterceptor {
     if (isTimedOut(failure)) return this.noReply(timedOutNotice());
     if (isNoReply(failure)) return this.noReply(noReplyNotice());
     if (!(failure instanceof HttpErrorResponse)) throw failure;
+    if (failure instanceof UnusableReply) return internalError();
     // A successful status whose body is not JSON.
     if (failure.status >= 200 && failure.status < 300) return undefined;
     const body: unknown = failure.error;

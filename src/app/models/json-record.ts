@@ -5,6 +5,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a reply's list: none when it is no list, and none of its items that is no record. */
+export function recordsOf<T extends object>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter((item): item is T => isRecord(item)) : [];
+}
+
 /** The value a JSON text holds; undefined when the text is no JSON. */
 export function parseJson(text: string): unknown {
   try {

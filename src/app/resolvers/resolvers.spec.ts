@@ -118,12 +118,15 @@ describe('route resolvers', () => {
     const reqs = await requests(paths.length);
     expect(urls(reqs)).toEqual(paths.map((p) => `GET ${api(p)}`));
 
-    reqs
-      .slice(0, -1)
-      .forEach((r) => r.flush({ data: r.request.url.includes('account') ? ACCOUNT : [] }));
+    const reply = (r: TestRequest) => {
+      if (r.request.url.includes('account')) return { data: ACCOUNT };
+      return { data: r.request.url.includes('points') ? 5 : [] };
+    };
+    reqs.slice(0, -1).forEach((r) => r.flush(reply(r)));
     await Promise.resolve();
     expect(router.url).toBe('/');
-    reqs[reqs.length - 1].flush({ data: paths.length === 2 ? 5 : [] });
+    const last = reqs[reqs.length - 1];
+    last.flush(reply(last));
     await expect(done).resolves.toBe(true);
     expect(router.url).toBe(url);
     expect(shared.getAccount()).toEqual(ACCOUNT);

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { apiUrl } from '../global/store/api-url';
+import { checkedReply, holdsToken } from '../interceptors/reply-check';
 import { ApiReply, CustomerModel } from '../models';
 import {
   FacebookLoginResponse,
@@ -31,26 +32,24 @@ export class SiginService {
 
   signupApp(form: SignupValue): Observable<ApiReply> {
     const { firstname, lastname, email, password, confirmpassword } = form;
-    return this.http.put<ApiReply>(apiUrl('auth/signupapp'), {
-      firstname,
-      lastname,
-      email,
-      password,
-      confirmpassword,
-    });
+    return this.http.put<ApiReply>(
+      apiUrl('auth/signupapp'),
+      { firstname, lastname, email, password, confirmpassword },
+      checkedReply(holdsToken),
+    );
   }
 
   /** `tempLoginId` is the id the last failed attempt returned; absent leaves the member out. */
   signinApp(form: SigninValue, tempLoginId: string | null | undefined): Observable<ApiReply> {
     const { email, password } = form;
     const body = { email, password, ...withoutAbsent({ templogin_id: tempLoginId }) };
-    return this.http.post<ApiReply>(apiUrl('auth/signinapp'), body);
+    return this.http.post<ApiReply>(apiUrl('auth/signinapp'), body, checkedReply(holdsToken));
   }
 
   loginSocial(user: SocialUser): Observable<ApiReply> {
     const { email, firstname, lastname, image, provider, token } = user;
     const body = withoutAbsent({ email, firstname, lastname, image, provider, token });
-    return this.http.post<ApiReply>(apiUrl('auth/signinsocial'), body);
+    return this.http.post<ApiReply>(apiUrl('auth/signinsocial'), body, checkedReply(holdsToken));
   }
 
   /** Asks the server to mail a reset key; the reply confirms the address in `data.email`. */

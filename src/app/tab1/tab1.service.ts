@@ -4,7 +4,7 @@ import { Observable, Subject, tap } from 'rxjs';
 import { apiUrl } from '../global/store/api-url';
 import { HistoryCache } from '../global/store/history-cache';
 import { IDEMPOTENCY_KEY, OpenTries } from '../global/store/idempotency';
-import { ApiReply, HistoryRequest, VouchersModel } from '../models';
+import { ApiReply, HistoryRequest, VouchersModel, recordsOf } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
 export const VOUCHER_PAGE_SIZE = 6;
@@ -47,7 +47,7 @@ export class Tab1Service {
       })
       .pipe(
         tap((reply) => {
-          this.catalogue.merge(Array.isArray(reply?.data) ? reply.data : []);
+          this.catalogue.merge(recordsOf(reply?.data));
           this.vouchersSubject.next(this.catalogue.list());
         }),
       );

@@ -28,8 +28,8 @@ export class HistoryCache<T> {
 
   /**
    * Adds the entries whose id is not cached yet (compared with the cache as it stood before
-   * this reply, so two equal ids inside one reply are both kept), in reply order, at `place`.
-   * Returns false, changing nothing, when the reply belongs to a generation that has been
+   * this reply, so two equal ids inside one reply are both kept), in reply order, at `place`;
+   * entries without a numeric id are left out. Returns false, changing nothing, when the reply belongs to a generation that has been
    * cleared since.
    */
   merge(reply: readonly T[], generation = this.clears, place: MergePlace = 'end'): boolean {
@@ -39,7 +39,10 @@ export class HistoryCache<T> {
     const top: T[] = [];
     const raised = new Set<T>();
     for (const entry of reply) {
-      const cached = this.byId.get(toNumber(this.idOf(entry)));
+      const id = toNumber(this.idOf(entry));
+      // Without an id an entry could not be told apart from its next copy, nor be opened.
+      if (Number.isNaN(id)) continue;
+      const cached = this.byId.get(id);
       if (cached === undefined) {
         fresh.push(entry);
         top.push(entry);
@@ -54,8 +57,8 @@ export class HistoryCache<T> {
         : [...this.entries, ...fresh];
     for (const entry of fresh) {
       const id = toNumber(this.idOf(entry));
-      // NaN matches nothing numerically, and the first of two equal ids stays the one found.
-      if (!Number.isNaN(id) && !this.byId.has(id)) this.byId.set(id, entry);
+      // The first of two equal ids stays the one found.
+      if (!this.byId.has(id)) this.byId.set(id, entry);
     }
     return true;
   }

@@ -22,7 +22,7 @@ import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { NoticeService } from '../../global/feedback/notice.service';
 import { PictureUrlService } from '../../global/store/picture-url.service';
 import { SharedService } from '../../global/shared.service';
-import { CustomerModel, QuestionerModel, TermsModel, VouchersModel } from '../../models';
+import { CustomerModel, QuestionerModel, TermsModel, VouchersModel, recordsOf } from '../../models';
 import { Geocoder, GeocoderOptions } from '../../platform/geocoder/geocoder';
 import { Geolocation, GeolocationOptions } from '../../platform/geolocation/geolocation';
 import { GridQuestionerComponent } from './grid-questioner/grid-questioner.component';
@@ -253,7 +253,7 @@ export class RedeemPagePage implements OnInit {
         { defaultValue: undefined },
       ).catch(() => undefined);
       if (reply === undefined || this.destroyRef.destroyed) return;
-      await this.openTerms(Array.isArray(reply?.data) ? reply.data : []);
+      await this.openTerms(recordsOf(reply?.data));
     });
   }
 

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, expand, map, reduce } from 'rxjs';
 import { apiUrl } from '../../global/store/api-url';
-import { ApiReply, PointBalanceModel } from '../../models';
+import { ApiReply, PointBalanceModel, recordsOf } from '../../models';
 
 /** Body of the statement request, keys in the order they are sent. */
 export interface StatementRequest {
@@ -83,5 +83,5 @@ function entryKey(entry: PointBalanceModel): string {
 }
 
 function entries(reply: ApiReply<PointBalanceModel[]> | null): PointBalanceModel[] {
-  return Array.isArray(reply?.data) ? reply.data : [];
+  return recordsOf(reply?.data);
 }
