@@ -3,6 +3,7 @@ import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { ServerConfig } from './config.ts';
 import { createContext } from './context.ts';
 import { appPages } from './http/app-pages.ts';
+import { bodyArrival } from './http/body-arrival.ts';
 import { crossOrigin } from './http/cross-origin.ts';
 import { handleError } from './http/error-handler.ts';
 import { freshReads } from './http/fresh-reads.ts';
@@ -21,7 +22,7 @@ import { redeemRoutes } from './routes/redeem-routes.ts';
 import { statementRoutes } from './routes/statement-routes.ts';
 import { uploadRoutes } from './routes/upload-routes.ts';
 import { voucherRoutes } from './routes/voucher-routes.ts';
-import { serverOptions } from './server.ts';
+import { BODY_LIMIT, serverOptions } from './server.ts';
 import { FetchLike } from './social/verified-identity.ts';
 import { Clock } from './time.ts';
 
@@ -48,6 +49,11 @@ export async function buildApp(
   await app.register(orderlyClose, { afterReply: context.afterReply, db: context.db });
   await app.register(freshReads, { reads: context.reads });
   await app.register(noSniffing);
+  await app.register(bodyArrival, {
+    requestTimeoutMs: config.requestTimeoutMs,
+    uploadTimeoutMs: config.uploadTimeoutMs,
+    bodyLimit: BODY_LIMIT,
+  });
   await app.register(crossOrigin);
   await app.register(jsonBody);
 

@@ -28,6 +28,8 @@ export interface ServerConfig {
   mailRateLimit: number;
   /** How long a request may take to arrive, headers and body, in ms. */
   requestTimeoutMs: number;
+  /** The same for the profile update, whose body may be a photo of megabytes, in ms. */
+  uploadTimeoutMs: number;
   /** How long a connection may stay silent, in ms. */
   connectionTimeoutMs: number;
   /** SQLite's synchronous setting: FULL, or NORMAL, which may lose the last writes on power loss. */
@@ -118,6 +120,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     authRateLimit: positiveNumber(env, 'AUTH_RATE_LIMIT', 30),
     mailRateLimit: positiveNumber(env, 'MAIL_RATE_LIMIT', 3),
     requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    // The app's build reads the same setting: the server waits for a photo as long as the app.
+    uploadTimeoutMs: positiveNumber(env, 'UPLOAD_TIMEOUT_MS', 60_000),
     connectionTimeoutMs: positiveNumber(env, 'CONNECTION_TIMEOUT_MS', 60_000),
     dbSynchronous: choice(env, 'DB_SYNCHRONOUS', ['FULL', 'NORMAL'] as const, 'FULL'),
   };

@@ -4,7 +4,7 @@ import { ServerConfig } from './config.ts';
 import { answerClientError, answerFrameworkError } from './http/early-refusals.ts';
 import { ShortRequestLog } from './http/request-log.ts';
 
-const BODY_LIMIT = 256 * 1024;
+export const BODY_LIMIT = 256 * 1024;
 
 /** How the server reads requests: sizes, time limits, paths and the refusals before any route. */
 export function serverOptions(
@@ -16,7 +16,9 @@ export function serverOptions(
     logController: new ShortRequestLog(),
     bodyLimit: BODY_LIMIT,
     // A request must arrive whole in time, however slowly it trickles; a silent connection ends.
-    requestTimeout: config.requestTimeoutMs,
+    // Node's one limit is the photo upload's; the other requests' bodies have the shorter one
+    // (bodyArrival).
+    requestTimeout: Math.max(config.requestTimeoutMs, config.uploadTimeoutMs),
     connectionTimeout: config.connectionTimeoutMs,
     http: {
       // Node's own headers timeout (60 s) would otherwise keep the request timeout from acting.

@@ -4,6 +4,7 @@ import { TestServer } from './support/test-server.ts';
 
 // Short enough for a test; the trickle below would outlast them many times over.
 const REQUEST_TIMEOUT_MS = 600;
+const UPLOAD_TIMEOUT_MS = 3000;
 const CONNECTION_TIMEOUT_MS = 800;
 const TRICKLE_EVERY_MS = 200;
 const TRICKLE_BYTES = 40;
@@ -14,6 +15,7 @@ let port: number;
 beforeAll(async () => {
   server = await TestServer.start({
     REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    UPLOAD_TIMEOUT_MS: String(UPLOAD_TIMEOUT_MS),
     CONNECTION_TIMEOUT_MS: String(CONNECTION_TIMEOUT_MS),
   });
   port = Number(new URL(await server.listen()).port);
@@ -50,6 +52,47 @@ describe('slow and oversized requests', () => {
     expect(sent).toBeLessThan(TRICKLE_BYTES);
     expect(raw).toMatch(/^HTTP\/1\.1 408 /);
     expect(jsonBody(raw)).toEqual({ code: 408, message: 'The request took too long to arrive.' });
+  });
+
+  /** Sends `head` and then `body` a few bytes at a time, for about `ms`; answers what came back. */
+  async function trickle(head: string, body: string, ms: number): Promise<string> {
+    const { socket, closed } = open();
+    socket.write(`${head}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+    const step = Math.ceil(body.length / (ms / TRICKLE_EVERY_MS));
+    let at = 0;
+    const timer = setInterval(() => {
+      if (socket.destroyed) return clearInterval(timer);
+      socket.write(body.slice(at, (at += step)));
+      if (at >= body.length) clearInterval(timer);
+    }, TRICKLE_EVERY_MS);
+    // Half-closed after the reply's arrival, the way a client that has read it lets go.
+    socket.once('data', () => setTimeout(() => socket.end(), CONNECTION_TIMEOUT_MS / 2));
+    const raw = await closed;
+    clearInterval(timer);
+    return raw;
+  }
+
+  it('gives a photo upload the longer time to arrive', async () => {
+    const token = await server.signIn();
+    // Slower than any other request may be: the reply is the profile's check, not a 408.
+    const raw = await trickle(
+      'PATCH /api/customer/customers HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Authorization: ${token}\r\nContent-Type: application/json\r\n`,
+      JSON.stringify({ id: 'nobody', file: '' }).padEnd(400, ' '),
+      REQUEST_TIMEOUT_MS * 2,
+    );
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it('answers a request refused before its body has arrived once, and closes it', async () => {
+    const raw = await trickle(
+      'POST /api/transaction/pointhistory HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      '{'.padEnd(100, ' '),
+      REQUEST_TIMEOUT_MS * 2,
+    );
+    expect(raw).toMatch(/^HTTP\/1\.1 401 /);
+    expect(raw.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+    expect(raw.toLowerCase()).toContain('connection: close');
   });
 
   it('ends a connection that sends nothing', async () => {
