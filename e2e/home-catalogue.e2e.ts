@@ -41,7 +41,7 @@ test.describe('home tab', () => {
     const rows = await cards(page).evaluateAll((all) =>
       all.map((card) => {
         const name = document.createRange();
-        name.selectNodeContents(card.querySelector('.title')!);
+        name.selectNodeContents(card.querySelector('.title .name')!);
         return {
           lines: name.getClientRects().length,
           picture: Math.round(card.querySelector('.picture')!.getBoundingClientRect().top),
@@ -51,6 +51,35 @@ test.describe('home tab', () => {
     // The fixture: at this width some names take two lines and others one.
     expect(new Set(rows.map((row) => row.lines))).toEqual(new Set([1, 2]));
     for (let i = 0; i < rows.length; i += 2) expect(rows[i + 1].picture).toBe(rows[i].picture);
+  });
+
+  test('a tall picture or a very long name leaves its card about the height of the others', async ({
+    page,
+  }) => {
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="4000"></svg>';
+    await page.route('**/uploads/images/tall.svg*', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: tall }),
+    );
+    await page.route('**/api/transaction/vouchers', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      if ((route.request().postDataJSON() as { page: number }).page === 1) {
+        body.data[0]['vouchersImage'] = 'tall.svg';
+        body.data[3]['vouchersName'] = 'A voucher whose name goes on and on '.repeat(6);
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signInAsDemo(page);
+    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page).first().locator('img')).toHaveJSProperty('complete', true);
+    const heights = await cards(page).evaluateAll((all) =>
+      all.map((card) => Math.round(card.getBoundingClientRect().height)),
+    );
+    // A row takes its tallest card's height; at most a line more than a name on two lines.
+    const lowest = Math.min(...heights);
+    expect(Math.max(...heights)).toBeLessThan(lowest * 1.2);
+    // The name is cut on screen only.
+    await expect(cards(page).nth(3).getByRole('button')).toHaveAccessibleName(/goes on and on/);
   });
 
   test('redeems only what the balance covers', async ({ page, server }) => {

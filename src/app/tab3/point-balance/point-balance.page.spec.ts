@@ -4,8 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
+import { NoticeService } from '../../global/feedback/notice.service';
+import { FakeNoticeService } from '../../testing';
 import { FilterResult } from './filter-point-balance/filter-point-balance.component';
 import { PointBalancePage } from './point-balance.page';
+import { MAX_STATEMENT_PAGES } from './point-balance.service';
 import { firstOfMonth, isoDate } from './statement-dates';
 
 const URL = environment.url + 'transaction/transaction';
@@ -14,8 +17,10 @@ describe('PointBalancePage', () => {
   let backend: HttpTestingController;
   let dialogResult: { data?: FilterResult };
   let fixture: ComponentFixture<PointBalancePage>;
+  let notices: FakeNoticeService;
 
   beforeEach(() => {
+    notices = new FakeNoticeService();
     dialogResult = {};
     const modal = {
       present: () => Promise.resolve(),
@@ -29,6 +34,7 @@ describe('PointBalancePage', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: NoticeService, useValue: notices },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -49,6 +55,23 @@ describe('PointBalancePage', () => {
     fixture.detectChanges();
     return request.request.body as Record<string, unknown>;
   }
+
+  it('says so when the range holds more movements than it reads', () => {
+    for (let page = 1; page <= MAX_STATEMENT_PAGES; page++) {
+      const full = Array.from({ length: 8 }, (_, i) => ({
+        transType: 'TP',
+        transPoint: 1,
+        transCode: `TP-${page}-${i}`,
+        transCreateDate: '2026-12-02 08:00:00',
+      }));
+      answer(full);
+    }
+    expect(notices.show.mock.calls).toEqual([
+      [
+        'Only the first 8,000 movements of this range are shown and counted. Choose a shorter range to see all.',
+      ],
+    ]);
+  });
 
   it('asks for this month up to today once built, and adds up the rows', () => {
     const now = new Date();

@@ -1,5 +1,13 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { DatePipe, DecimalPipe, formatNumber } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -15,6 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, filterOutline } from 'ionicons/icons';
 import { ignoreFailure } from '../../global/feedback/ignore-failure';
+import { NoticeService } from '../../global/feedback/notice.service';
 import { mediumDateTime, parseLocalDateTime } from '../../global/date-format';
 import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { BackNavigationService } from '../../global/navigation/back-navigation.service';
@@ -58,6 +67,8 @@ export class PointBalancePage implements AfterViewInit {
     last: $localize`Last Point`,
   };
   private readonly service = inject(PointBalanceService);
+  private readonly notices = inject(NoticeService);
+  private readonly locale = inject(LOCALE_ID);
   private readonly modals = inject(ModalController);
   private readonly backNavigation = inject(BackNavigationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -103,9 +114,10 @@ export class PointBalancePage implements AfterViewInit {
       .getStatement(body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ({ data, point }) => {
+        next: ({ data, point, complete }) => {
           this.pointBalance.set(data);
           this.totals.set(statementTotals(data, point));
+          if (!complete) void this.notices.show(statementCutNotice(data.length, this.locale));
         },
         // The list and the figures stay as they are.
         error: ignoreFailure,
@@ -160,4 +172,10 @@ function toRow(entry: PointBalanceModel): StatementRow {
     points: toNumber(entry.transPoint),
     date: parseLocalDateTime(entry.transCreateDate),
   };
+}
+
+/** Said when a range holds more movements than the screen reads: its figures are not the whole. */
+function statementCutNotice(count: number, locale: string): string {
+  const shown = formatNumber(count, locale);
+  return $localize`Only the first ${shown}:count: movements of this range are shown and counted. Choose a shorter range to see all.`;
 }

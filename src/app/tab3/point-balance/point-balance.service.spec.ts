@@ -56,14 +56,14 @@ describe('PointBalanceService', () => {
       request.flush({ data: all.slice((page - 1) * 8, page * 8), point: page === 1 ? '900' : 0 });
     }
     backend.verify();
-    expect(statement).toEqual({ data: all, point: '900' });
+    expect(statement).toEqual({ data: all, point: '900', complete: true });
   });
 
   it('counts a reply without a list as an empty page', () => {
     let statement: Statement | undefined;
     service.getStatement(BODY).subscribe((s) => (statement = s));
     backend.expectOne(URL).flush({ point: 5 });
-    expect(statement).toEqual({ data: [], point: 5 });
+    expect(statement).toEqual({ data: [], point: 5, complete: true });
   });
 
   it('stops at a page that brings nothing new, from a server that answers every page alike', () => {
@@ -73,7 +73,7 @@ describe('PointBalanceService', () => {
     backend.expectOne(URL).flush({ data: page, point: 100 });
     backend.expectOne(URL).flush({ data: page, point: 100 });
     backend.verify();
-    expect(statement).toEqual({ data: page, point: 100 });
+    expect(statement).toEqual({ data: page, point: 100, complete: true });
   });
 
   it('shows only the new entries of a page that repeats some', () => {
@@ -95,5 +95,6 @@ describe('PointBalanceService', () => {
     }
     backend.verify();
     expect(statement?.data).toHaveLength(MAX_STATEMENT_PAGES * 8);
+    expect(statement?.complete).toBe(false);
   });
 });
