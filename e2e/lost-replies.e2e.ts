@@ -121,6 +121,36 @@ test('after a lost reply, the voucher redeemed again from a new screen is still 
   expect(await api<number>(server, token, 'GET', 'transaction/points')).toBe(before - 500);
 });
 
+test('a redemption still on its way when the app is reloaded is made once', async ({
+  page,
+  server,
+}) => {
+  const keys = watchKeys(page, 'transaction/redeem');
+  // The server acts; its reply never arrives before the reload.
+  let held = false;
+  await page.route('**/api/transaction/redeem', async (route: Route) => {
+    if (held) return route.continue();
+    held = true;
+    await route.fetch();
+    await new Promise(() => undefined);
+  });
+  const token = await openRedeem(page, server);
+  const before = await api<number>(server, token, 'GET', 'transaction/points');
+  const entries = await redemptionCount(server, token);
+  await answer(page);
+  await button(page, 'Redeem').click();
+  await expect.poll(async () => redemptionCount(server, token)).toBe(entries + 1);
+
+  await page.reload();
+  await expect(answerFields(page)).toHaveValue('');
+  await answer(page, ['A friend', 'The soap', 'Nothing']);
+  await button(page, 'Redeem').click();
+  await expectToast(page, 'Redeem voucher success');
+  expect(keys).toEqual([keys[0], keys[0]]);
+  expect(await redemptionCount(server, token)).toBe(entries + 1);
+  expect(await api<number>(server, token, 'GET', 'transaction/points')).toBe(before - 500);
+});
+
 test.describe('a claim', () => {
   test.beforeEach(async ({ page }) => {
     // The code is typed by hand, as on a phone without a camera.

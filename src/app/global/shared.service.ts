@@ -349,7 +349,8 @@ export class SharedService {
       const generation = cache.generation;
       return request.pipe(
         map((reply) => {
-          if (cache.merge(recordsOf<T & object>(reply?.data), generation, place)) notice.next(cache.list());
+          if (cache.merge(recordsOf<T & object>(reply?.data), generation, place))
+            notice.next(cache.list());
           return reply;
         }),
       );

@@ -2,7 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { NavController } from '@ionic/angular/common';
 import { VouchersModel } from '../models';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
+import { MemoryKeyValueStorage } from '../testing';
 import { Tab1Service } from './tab1.service';
 
 const voucher = (vouchersId: number | string, vouchersName = `V${vouchersId}`) =>
@@ -15,7 +18,12 @@ describe('Tab1Service', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: NavController, useValue: { navigateRoot: () => Promise.resolve(true) } },
+      ],
     });
     service = TestBed.inject(Tab1Service);
     http = TestBed.inject(HttpTestingController);
@@ -61,10 +69,10 @@ describe('Tab1Service', () => {
     expect(service.vouchers).toHaveLength(1);
   });
 
-  it('claims a barcode with PUT transaction/points', () => {
+  it('claims a barcode with PUT transaction/points', async () => {
     let reply: unknown;
     service.storePoint('VLM-1001').subscribe((r) => (reply = r));
-    const request = http.expectOne(environment.url + 'transaction/points');
+    const request = await vi.waitFor(() => http.expectOne(environment.url + 'transaction/points'));
     expect(request.request.method).toBe('PUT');
     expect(request.request.body).toEqual({ barcode: 'VLM-1001' });
     request.flush({ error: false, message: 'ok' });
@@ -79,9 +87,11 @@ describe('Tab1Service', () => {
         request.flush(body, { status, statusText: 'Refused' });
 
     /** Claims the barcode and answers the claim; gives the key it went with. */
-    function claim(barcode: string, end: Ending): string {
+    async function claim(barcode: string, end: Ending): Promise<string> {
       service.storePoint(barcode).subscribe({ error: () => undefined });
-      const request = http.expectOne(environment.url + 'transaction/points');
+      const request = await vi.waitFor(() =>
+        http.expectOne(environment.url + 'transaction/points'),
+      );
       const key = request.request.headers.get('Idempotency-Key') ?? '';
       end(request);
       return key;
@@ -99,21 +109,21 @@ describe('Tab1Service', () => {
       { name: 'a refusal with error set', end: (r) => r.flush({ error: true }), kept: false },
       { name: 'already claimed (409)', end: refusal(409), kept: false },
       { name: 'a server fault (500)', end: refusal(500), kept: false },
-    ])('after $name, the same barcode goes with the same key: $kept', ({ end, kept }) => {
-      const first = claim('VLM-1001', end);
-      const next = claim('VLM-1001', (r) => r.flush({ error: false }));
+    ])('after $name, the same barcode goes with the same key: $kept', async ({ end, kept }) => {
+      const first = await claim('VLM-1001', end);
+      const next = await claim('VLM-1001', (r) => r.flush({ error: false }));
       expect(first).toMatch(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       );
       expect(next === first).toBe(kept);
     });
 
-    it('is its own for each barcode', () => {
+    it('is its own for each barcode', async () => {
       const noReply: Ending = (r) => r.error(new ProgressEvent('error'));
-      const one = claim('VLM-1001', noReply);
-      const two = claim('VLM-1002', noReply);
+      const one = await claim('VLM-1001', noReply);
+      const two = await claim('VLM-1002', noReply);
       expect(two).not.toBe(one);
-      expect(claim('VLM-1001', noReply)).toBe(one);
+      expect(await claim('VLM-1001', noReply)).toBe(one);
     });
   });
 });

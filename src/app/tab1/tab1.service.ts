@@ -4,6 +4,8 @@ import { Observable, Subject, tap } from 'rxjs';
 import { apiUrl } from '../global/store/api-url';
 import { HistoryCache } from '../global/store/history-cache';
 import { IDEMPOTENCY_KEY, OpenTries } from '../global/store/idempotency';
+import { SessionEndService } from '../global/store/session-end.service';
+import { KeyValueStorage } from '../platform/key-value-storage/key-value-storage';
 import { ApiReply, HistoryRequest, VouchersModel, recordsOf } from '../models';
 
 /** Vouchers per catalogue page: the `limit` the home screen sends and the list's paging size. */
@@ -28,8 +30,15 @@ export class Tab1Service {
   // Same merge as the histories: new ids appended in reply order, nothing replaced or reordered.
   private readonly catalogue = new HistoryCache<VouchersModel>((voucher) => voucher.vouchersId);
   private readonly vouchersSubject = new Subject<VouchersModel[]>();
-  /** Each barcode's claim whose outcome is still open, for its next try. */
-  private readonly claims = new OpenTries<string>();
+  /** Each barcode's claim whose outcome is still open, for its next try, also after a restart. */
+  private readonly claims = new OpenTries<string>({
+    storage: inject(KeyValueStorage),
+    key: 'VELMORA_OPEN_CLAIMS',
+  });
+
+  constructor() {
+    inject(SessionEndService).ended.subscribe(() => this.claims.clear());
+  }
 
   /** A copy of the whole catalogue after every page reply, also when nothing was added. */
   readonly vouchersChange: Observable<VouchersModel[]> = this.vouchersSubject.asObservable();

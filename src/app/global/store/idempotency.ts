@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, tap } from 'rxjs';
-import { isRecord } from '../../models';
+import { Observable, from, switchMap, tap } from 'rxjs';
+import { isRecord, parseJson } from '../../models';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 
 /**
  * The header that makes a request that spends or credits points safe to repeat: the server
@@ -32,36 +33,92 @@ export function leavesOutcomeOpen(failure: unknown): boolean {
   return failure.status === 409 && isRecord(failure.error) && failure.error['keyInUse'] === true;
 }
 
+/** Where a kind of open tries is kept on the device. */
+export interface KeptTries {
+  storage: KeyValueStorage;
+  key: string;
+}
+
+interface Attempt<T> {
+  value: T;
+  key: string;
+}
+
 /**
  * The tries whose outcome is still open, one per intent (a barcode's claim, a voucher's
  * redemption): under way, or the last one got no answer. The intent's next try goes as that one
  * went, with its key, so the server answers with what it did instead of acting twice.
+ * With a place on the device they outlive the app: a reload, or a phone that ends the app while
+ * a redemption is on its way, forgets nothing.
  */
 export class OpenTries<T> {
-  private readonly open = new Map<string, { value: T; key: string }>();
+  private readonly open = new Map<string, Attempt<T>>();
+  private restored: Promise<void> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly kept?: KeptTries) {}
 
   /**
    * Sends `value` with a new key, or the intent's open try in its place; the try stays open for
-   * the next one while its outcome does.
+   * the next one while its outcome does. It is on the device before the request goes.
    */
   send<R>(
     intent: string,
     value: T,
     request: (value: T, key: string) => Observable<R>,
   ): Observable<R> {
-    const attempt = this.open.get(intent) ?? { value, key: newIdempotencyKey() };
-    this.open.set(intent, attempt);
-    return request(attempt.value, attempt.key).pipe(
+    return from((this.restored ??= this.restore())).pipe(
+      switchMap(() => {
+        const attempt = this.open.get(intent) ?? { value, key: newIdempotencyKey() };
+        this.open.set(intent, attempt);
+        return from(this.keep()).pipe(switchMap(() => request(attempt.value, attempt.key)));
+      }),
       tap({
-        next: () => this.open.delete(intent),
+        next: () => this.close(intent),
         error: (failure: unknown) => {
-          if (!leavesOutcomeOpen(failure)) this.open.delete(intent);
+          if (!leavesOutcomeOpen(failure)) this.close(intent);
         },
       }),
     );
   }
 
+  /** At the end of a session: none of its tries may go out in another. */
   clear(): void {
     this.open.clear();
+    void this.keep();
+  }
+
+  private close(intent: string): void {
+    if (this.open.delete(intent)) void this.keep();
+  }
+
+  private async restore(): Promise<void> {
+    if (!this.kept) return;
+    const { storage, key } = this.kept;
+    // After any write or removal already asked for (a session that has ended since the start).
+    const read = this.writes.then(() => storage.get(key));
+    this.writes = read.catch(() => undefined);
+    const stored = parseJson((await read.catch(() => null)) ?? '');
+    if (!isRecord(stored)) return;
+    for (const [intent, attempt] of Object.entries(stored)) {
+      if (isRecord(attempt) && typeof attempt['key'] === 'string' && 'value' in attempt) {
+        // Tries made here since the start stand; they are newer.
+        if (!this.open.has(intent)) {
+          this.open.set(intent, { value: attempt['value'] as T, key: attempt['key'] });
+        }
+      }
+    }
+  }
+
+  /** Writes the open tries, one write after another; a device that cannot keeps them in memory. */
+  private keep(): Promise<void> {
+    if (!this.kept) return Promise.resolve();
+    const { storage, key } = this.kept;
+    const text = this.open.size === 0 ? null : JSON.stringify(Object.fromEntries(this.open));
+    const write = this.writes.then(() =>
+      text === null ? storage.remove(key) : storage.set(key, text),
+    );
+    this.writes = write.catch(() => undefined);
+    return write.catch((error: unknown) => console.warn(`Could not keep ${key}`, error));
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { MonoTypeOperatorFunction, Subject, filter, take, takeUntil } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, Subject, filter, take, takeUntil } from 'rxjs';
 import { SharedService } from '../shared.service';
 
 /** Ends the signed-in state, by logout or because the server says the session is over. */
@@ -34,6 +34,9 @@ export class SessionEndService {
   untilEnded<T>(): MonoTypeOperatorFunction<T> {
     return takeUntil(this.ends);
   }
+
+  /** A notice at every end of a session, before the way out. */
+  readonly ended: Observable<void> = this.ends.asObservable();
 
   /**
    * As the new root: the tabs and every screen below them are destroyed, with whatever the last

@@ -2,9 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { SharedService } from '../../global/shared.service';
-import { FakeStore } from '../../global/shared.service.testing';
+import { NavController } from '@ionic/angular/common';
+import { SessionEndService } from '../../global/store/session-end.service';
 import { VouchersModel } from '../../models';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
+import { MemoryKeyValueStorage } from '../../testing';
 import { RedeemPageService } from './redeem-page.service';
 import { RedeemRequest } from './redeem-request';
 
@@ -26,20 +28,25 @@ function body(vouchersId: number, answer: string): RedeemRequest {
 describe('RedeemPageService', () => {
   let backend: HttpTestingController;
   let service: RedeemPageService;
-  let store: FakeStore;
+  let storage: MemoryKeyValueStorage;
 
-  beforeEach(() => {
-    store = new FakeStore();
-    store.token = { token: 'session-1' };
+  /** The app's start: a new service over the same device storage. */
+  function start(): void {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SharedService, useValue: store },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: NavController, useValue: { navigateRoot: () => Promise.resolve(true) } },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
     service = TestBed.inject(RedeemPageService);
+  }
+
+  beforeEach(() => {
+    storage = new MemoryKeyValueStorage();
+    start();
   });
 
   afterEach(() => backend.verify());
@@ -64,9 +71,14 @@ describe('RedeemPageService', () => {
   });
 
   /** Redeems and answers the redemption; gives what went out. */
-  function redeem(sent: RedeemRequest, end: Ending): { key: string; body: RedeemRequest } {
+  async function redeem(
+    sent: RedeemRequest,
+    end: Ending,
+  ): Promise<{ key: string; body: RedeemRequest }> {
     service.redeem(sent).subscribe({ error: () => undefined });
-    const request = backend.expectOne(`${environment.url}transaction/redeem`);
+    const request = await vi.waitFor(() =>
+      backend.expectOne(`${environment.url}transaction/redeem`),
+    );
     expect(request.request.method).toBe('PUT');
     const out = {
       key: request.request.headers.get('Idempotency-Key') ?? '',
@@ -89,10 +101,10 @@ describe('RedeemPageService', () => {
       { name: 'a refusal with error set', end: (r) => r.flush({ error: true }), kept: false },
       { name: 'a refusal (409)', end: refusal(409), kept: false },
       { name: 'a server fault (500)', end: refusal(500), kept: false },
-    ])('after $name, the voucher goes again as it was: $kept', ({ end, kept }) => {
-      const first = redeem(body(7, 'From a friend'), end);
+    ])('after $name, the voucher goes again as it was: $kept', async ({ end, kept }) => {
+      const first = await redeem(body(7, 'From a friend'), end);
       // A later screen's answers, or the same screen's changed ones.
-      const next = redeem(body(7, 'Changed my mind'), (r) => r.flush({ error: false }));
+      const next = await redeem(body(7, 'Changed my mind'), (r) => r.flush({ error: false }));
       expect(first.key).toMatch(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       );
@@ -102,19 +114,24 @@ describe('RedeemPageService', () => {
       );
     });
 
-    it('stays through several tries without an answer, and is new after the answer', () => {
+    it('stays through several tries without an answer, and is new after the answer', async () => {
       const answered: Ending = (r) => r.flush({ error: false });
-      const keys = [noReply, noReply, noReply, answered, noReply].map(
-        (end) => redeem(body(7, 'x'), end).key,
-      );
+      const keys: string[] = [];
+      for (const end of [noReply, noReply, noReply, answered, noReply]) {
+        keys.push((await redeem(body(7, 'x'), end)).key);
+      }
       expect(new Set(keys.slice(0, 4)).size).toBe(1);
       expect(keys[4]).not.toBe(keys[0]);
     });
 
-    it('goes with a redemption still under way, so a second one cannot start beside it', () => {
+    it('goes with a redemption still under way, so a second one cannot start beside it', async () => {
       service.redeem(body(7, 'first')).subscribe();
       service.redeem(body(7, 'second')).subscribe();
-      const [first, second] = backend.match(`${environment.url}transaction/redeem`);
+      const [first, second] = await vi.waitFor(() => {
+        const sent = backend.match(`${environment.url}transaction/redeem`);
+        expect(sent).toHaveLength(2);
+        return sent;
+      });
       expect(second.request.body.questioner[0].questionerDetailAnswer).toBe('first');
       expect(second.request.headers.get('Idempotency-Key')).toBe(
         first.request.headers.get('Idempotency-Key'),
@@ -123,21 +140,32 @@ describe('RedeemPageService', () => {
       second.flush({ error: false });
     });
 
-    it('is its own for each voucher', () => {
-      const one = redeem(body(7, 'x'), noReply);
-      const two = redeem(body(8, 'x'), noReply);
+    it('is its own for each voucher', async () => {
+      const one = await redeem(body(7, 'x'), noReply);
+      const two = await redeem(body(8, 'x'), noReply);
       expect(two.key).not.toBe(one.key);
-      expect(redeem(body(7, 'x'), noReply).key).toBe(one.key);
+      expect((await redeem(body(7, 'x'), noReply)).key).toBe(one.key);
     });
 
-    it('is never sent in another session', () => {
-      const earlier = redeem(body(7, 'Jl. Melati 12'), noReply);
-      store.token = { token: 'session-2' };
-      const later = redeem(body(7, 'Jl. Kenanga 3'), noReply);
+    it('is never sent in another session', async () => {
+      const earlier = await redeem(body(7, 'Jl. Melati 12'), noReply);
+      TestBed.inject(SessionEndService).end();
+      const later = await redeem(body(7, 'Jl. Kenanga 3'), noReply);
       expect(later.key).not.toBe(earlier.key);
       expect(later.body.questioner[0].questionerDetailAnswer).toBe('Jl. Kenanga 3');
-      store.token = { token: 'session-1' };
-      expect(redeem(body(7, 'x'), noReply).key).not.toBe(earlier.key);
+    });
+
+    // A reload, or a phone that ended the app, while the redemption was on its way.
+    it('outlives the app: a new start sends the open redemption again as it was', async () => {
+      const earlier = await redeem(body(7, 'From a friend'), noReply);
+      TestBed.resetTestingModule();
+      start();
+      const again = await redeem(body(7, 'Changed my mind'), (r) => r.flush({ error: false }));
+      expect(again).toEqual(earlier);
+      // Answered: the next start has nothing open.
+      await vi.waitFor(async () =>
+        expect(await storage.get('VELMORA_OPEN_REDEMPTIONS')).toBeNull(),
+      );
     });
   });
 });

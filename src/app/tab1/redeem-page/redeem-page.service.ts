@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { SharedService } from '../../global/shared.service';
 import { apiUrl, apiUrlById } from '../../global/store/api-url';
 import { IDEMPOTENCY_KEY, OpenTries } from '../../global/store/idempotency';
+import { SessionEndService } from '../../global/store/session-end.service';
+import { KeyValueStorage } from '../../platform/key-value-storage/key-value-storage';
 import { ApiReply, Id, VouchersModel, isRecord } from '../../models';
 import { RedeemRequest } from './redeem-request';
 
@@ -11,16 +12,21 @@ import { RedeemRequest } from './redeem-request';
 @Injectable({ providedIn: 'root' })
 export class RedeemPageService {
   private readonly http = inject(HttpClient);
-  private readonly shared = inject(SharedService);
   private voucher: VouchersModel | undefined;
   /**
    * Each voucher's redemption whose outcome is still open: under way, or its last try got no
-   * answer. App-wide, so that the customer who leaves the screen and redeems the voucher again
-   * from the catalogue is answered with what the server did then, not charged a second time.
+   * answer. App-wide and kept on the device, so that the customer who leaves the screen, reloads
+   * or restarts the app and redeems the voucher again is answered with what the server did
+   * then, not charged a second time.
    */
-  private readonly redemptions = new OpenTries<RedeemRequest>();
-  /** The session the open redemptions were made in: none of them goes out in another one. */
-  private attemptsSession: string | null | undefined;
+  private readonly redemptions = new OpenTries<RedeemRequest>({
+    storage: inject(KeyValueStorage),
+    key: 'VELMORA_OPEN_REDEMPTIONS',
+  });
+
+  constructor() {
+    inject(SessionEndService).ended.subscribe(() => this.redemptions.clear());
+  }
 
   getVoucherFromDB(voucherId: Id): Observable<VouchersModel> {
     return this.http
@@ -45,11 +51,6 @@ export class RedeemPageService {
    * the body: the server then answers with what it did, or makes it now, and never makes two.
    */
   redeem(body: RedeemRequest): Observable<unknown> {
-    const session = this.shared.getToken().token;
-    if (session !== this.attemptsSession) {
-      this.redemptions.clear();
-      this.attemptsSession = session;
-    }
     return this.redemptions.send(String(body.voucher.vouchersId), body, (sent, key) =>
       this.http.put<unknown>(apiUrl('transaction/redeem'), sent, {
         headers: { [IDEMPOTENCY_KEY]: key },
