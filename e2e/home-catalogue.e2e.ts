@@ -41,7 +41,7 @@ test.describe('home tab', () => {
     const rows = await cards(page).evaluateAll((all) =>
       all.map((card) => {
         const name = document.createRange();
-        name.selectNodeContents(card.querySelector('.title .name')!);
+        name.selectNodeContents(card.querySelector('.voucher-name')!);
         return {
           lines: name.getClientRects().length,
           picture: Math.round(card.querySelector('.picture')!.getBoundingClientRect().top),

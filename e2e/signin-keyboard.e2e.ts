@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, NEWCOMER_EMAIL, expect, outboxMails, test } from './support/fixtures';
+import {
+  DEMO_PASSWORD,
+  NEWCOMER_EMAIL,
+  expect,
+  expectAnimationsDone,
+  expectToast,
+  mailedKey,
+  outboxMails,
+  test,
+} from './support/fixtures';
 import { pressBackButton } from './support/shell-screen';
 import { button, expectHome, field, openSignin } from './support/signin-screen';
 
@@ -78,6 +87,46 @@ test('Enter pressed again while the form is on its way sends it once', async ({ 
   await expectHome(page);
   await expect(page.getByText('already registered')).toHaveCount(0);
   expect(signups.count).toBe(1);
+});
+
+test('Enter pressed twice on a form that succeeds sends it once and tells only its success', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/api/auth/*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  // An account of its own: the others' keys and passwords stay as they were.
+  const email = 'twice.enter@example.com';
+  const signup = { firstname: 'Twice', lastname: 'Enter', email };
+  await fetch(`${server.apiUrl}auth/signupapp`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: JSON.stringify({ ...signup, password: 'first12345', confirmpassword: 'first12345' }),
+  });
+  await openSignin(page);
+  await button(page, 'Forget Password!').click();
+  await field(page, 'Email').fill(email);
+  await button(page, 'Send').click();
+  await field(page, 'Key').fill(await mailedKey(server, email, 1));
+  const resets = countSent(page, 'auth/password');
+  await field(page, 'New Password').fill('fresh12345');
+  await field(page, 'Confirm Password').fill('fresh12345');
+  await field(page, 'Confirm Password').press('Enter');
+  await field(page, 'Confirm Password').press('Enter');
+  await expectToast(page, 'Change password success. Please login App with new password.');
+  await expectAnimationsDone(page);
+  expect(resets.count).toBe(1);
+
+  // The form emptied by the success is not sent again on the way to the signed-in area.
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill('fresh12345');
+  await field(page, 'Password').press('Enter');
+  await field(page, 'Password').press('Enter');
+  await expectHome(page);
+  await expectAnimationsDone(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('from the keyboard, a new form takes the focus on its first field and Send hands it to the key; after a tap nothing does', async ({

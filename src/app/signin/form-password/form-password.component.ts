@@ -20,6 +20,7 @@ import { PasswordToggleLabelsDirective } from '../../global/forms/password-toggl
 import { BrandTitleComponent } from '../brand-title/brand-title.component';
 import { recheckConfirmation } from '../../global/forms/confirmation-recheck';
 import { FormCheckService } from '../../global/forms/form-check.service';
+import { OneAtATime } from '../../global/forms/one-at-a-time';
 import { FormSwitch, showForm } from '../form-switch';
 import { SiginService } from '../sigin.service';
 
@@ -53,6 +54,7 @@ export class FormPasswordComponent implements AfterViewInit {
   private readonly sigin = inject(SiginService);
   private readonly formCheck = inject(FormCheckService);
   private readonly notice = inject(NoticeService);
+  private readonly submitting = new OneAtATime();
 
   readonly customer = input<CustomerModel>();
   /** The reset key the server accepted for this customer. */
@@ -73,7 +75,12 @@ export class FormPasswordComponent implements AfterViewInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (!(await this.formCheck.passes(this.passwordForm))) return;
+    // A second Enter would send the used key again, and its refusal would hide the success.
+    if (!this.submitting.begin()) return;
+    if (!(await this.formCheck.passes(this.passwordForm))) {
+      this.submitting.end();
+      return;
+    }
     const { password, confirmpassword } = this.passwordForm.getRawValue();
     const customer = this.customer();
     this.sigin
@@ -85,12 +92,13 @@ export class FormPasswordComponent implements AfterViewInit {
         key: this.key(),
       })
       .subscribe({
+        // This form goes with the switch.
         next: () => {
           void this.notice.show(PASSWORD_CHANGED);
           this.switchForm.emit(showForm('isSignin'));
         },
         // The response interceptor has told the user; the typed values stay.
-        error: () => undefined,
+        error: () => this.submitting.end(),
       });
   }
 

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, AfterViewInit, Component, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { finalize } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
@@ -86,17 +85,18 @@ export class FormSigninComponent implements AfterViewInit {
       this.submitting.end();
       return;
     }
-    this.sigin
-      .signinApp(this.signinForm.getRawValue(), this.tempLoginId)
-      .pipe(finalize(() => this.submitting.end()))
-      .subscribe({
-        next: (reply) => {
-          this.shared.clearTempLoginIdFromStorage();
-          this.signinForm.reset();
-          void this.session.begin(reply.token);
-        },
-        error: (failure: unknown) => this.keepTempLoginId(failure),
-      });
+    this.sigin.signinApp(this.signinForm.getRawValue(), this.tempLoginId).subscribe({
+      next: (reply) => {
+        this.shared.clearTempLoginIdFromStorage();
+        this.signinForm.reset();
+        // Until the signed-in area is shown: a second Enter would send the emptied form.
+        void this.session.begin(reply.token).finally(() => this.submitting.end());
+      },
+      error: (failure: unknown) => {
+        this.submitting.end();
+        this.keepTempLoginId(failure);
+      },
+    });
   }
 
   protected onForget(): void {

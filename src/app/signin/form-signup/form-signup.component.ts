@@ -7,7 +7,6 @@ import {
   output,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { finalize } from 'rxjs';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
@@ -84,17 +83,15 @@ export class FormSignupComponent implements AfterViewInit {
       this.submitting.end();
       return;
     }
-    this.sigin
-      .signupApp(this.signupForm.getRawValue())
-      .pipe(finalize(() => this.submitting.end()))
-      .subscribe({
-        next: (reply) => {
-          this.signupForm.reset();
-          void this.session.begin(reply.token);
-        },
-        // The response interceptor has told the user; the typed values stay.
-        error: () => undefined,
-      });
+    this.sigin.signupApp(this.signupForm.getRawValue()).subscribe({
+      next: (reply) => {
+        this.signupForm.reset();
+        // Until the signed-in area is shown: a second Enter would send the emptied form.
+        void this.session.begin(reply.token).finally(() => this.submitting.end());
+      },
+      // The response interceptor has told the user; the typed values stay.
+      error: () => this.submitting.end(),
+    });
   }
 
   protected onSignin(): void {
