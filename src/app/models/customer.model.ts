@@ -20,3 +20,8 @@ export interface CustomerModel {
   customersUpdateDate: string;
   customersUpdateBy: Id;
 }
+
+/** First and last name as the screens show them: a missing part is left empty. */
+export function fullName(customer: Partial<CustomerModel>): string {
+  return `${customer.customersFirstname ?? ''} ${customer.customersLastname ?? ''}`;
+}

@@ -1,7 +1,6 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, timer } from 'rxjs';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { timer } from 'rxjs';
 import type { SegmentCustomEvent } from '@ionic/angular/standalone';
 // Ionic one module at a time, as in the start-up code: this is on the path of a signed-in start,
 // and the package's main entry would bring every screen's Ionic components along.
@@ -19,14 +18,21 @@ import { qrCode } from 'ionicons/icons';
 import { cut } from '../global/text-cut';
 import { OneAtATime } from '../global/forms/one-at-a-time';
 import { NoticeService } from '../global/feedback/notice.service';
-import { PictureUrlService } from '../global/store/picture-url.service';
+import { DEFAULT_PHOTO, PictureUrlService } from '../global/store/picture-url.service';
 import { SessionEndService } from '../global/store/session-end.service';
 import { afterNextPaint } from '../startup/idle';
 import { failureInto } from '../global/feedback/failure-flag';
 import { ignoreFailure } from '../global/feedback/ignore-failure';
+import { followNotices } from '../global/follow-notices';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
-import { CustomerModel, PointHistoryModel, VoucherHistoryModel, VouchersModel } from '../models';
+import {
+  CustomerModel,
+  PointHistoryModel,
+  VoucherHistoryModel,
+  VouchersModel,
+  fullName,
+} from '../models';
 import { BarcodeScanner, ScannedCode } from '../platform/barcode-scanner/barcode-scanner';
 import { ListVoucherComponent } from './list-voucher/list-voucher.component';
 import {
@@ -36,7 +42,6 @@ import {
   VOUCHER_PAGE_SIZE,
 } from './tab1.service';
 
-const DEFAULT_PHOTO = 'assets/icon/user.png';
 const NAME_LENGTH = 10;
 /** The server books a claim before the balance reads it back; give it a moment. */
 export const BALANCE_REFRESH_DELAY_MS = 2000;
@@ -66,7 +71,7 @@ export class Tab1Page implements OnInit {
   private readonly scanner = inject(BarcodeScanner);
   private readonly notices = inject(NoticeService);
   private readonly session = inject(SessionEndService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly follow = followNotices();
 
   protected readonly text = {
     home: $localize`Home`,
@@ -92,8 +97,7 @@ export class Tab1Page implements OnInit {
   protected readonly hasAccount = computed(() => Object.keys(this.customerState()).length > 0);
   private readonly displayName = computed(() => {
     // A name part the server sent as null shows as empty, not as "null".
-    const { customersFirstname, customersLastname } = this.customerState();
-    return cut(`${customersFirstname ?? ''} ${customersLastname ?? ''}`, NAME_LENGTH);
+    return cut(fullName(this.customerState()), NAME_LENGTH);
   });
 
   private readonly scanning = new OneAtATime();
@@ -223,7 +227,7 @@ export class Tab1Page implements OnInit {
 
   /** The photo is worked out on creation and entry only, not on every account change. */
   private photoAddress(): string {
-    return this.pictures.url(this.customerState().customersPhoto) ?? DEFAULT_PHOTO;
+    return this.pictures.photo(this.customerState().customersPhoto);
   }
 
   /** The scanned code; none when scanning failed, which the user is told. */
@@ -234,10 +238,6 @@ export class Tab1Page implements OnInit {
       await this.notices.show($localize`Sorry, scan barcode failed.`);
       return undefined;
     }
-  }
-
-  private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
-    notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
 }
 

@@ -1,6 +1,5 @@
 import {
   Component,
-  DestroyRef,
   Injector,
   OnInit,
   afterNextRender,
@@ -8,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonContent,
   IonFab,
@@ -26,9 +24,10 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { filter } from 'ionicons/icons';
-import { Observable, tap } from 'rxjs';
+import { tap } from 'rxjs';
 import { failureInto } from '../global/feedback/failure-flag';
 import { HISTORY_PAGE_SIZE, PageEnd } from '../global/paged-trigger';
+import { followNotices } from '../global/follow-notices';
 import { SharedModule } from '../global/shared.module';
 import { SharedService } from '../global/shared.service';
 import { Id, PointHistoryModel, VoucherHistoryModel } from '../models';
@@ -102,7 +101,7 @@ export class Tab2Page implements OnInit {
 
   private readonly shared = inject(SharedService);
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly follow = followNotices();
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
 
@@ -268,10 +267,6 @@ export class Tab2Page implements OnInit {
     } finally {
       this.filterOpen = false;
     }
-  }
-
-  private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
-    notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
 }
 

@@ -1,6 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -18,14 +17,15 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, ellipsisHorizontal, eyeOutline, image } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ignoreFailure } from '../global/feedback/ignore-failure';
 import { NoticeService } from '../global/feedback/notice.service';
 import { OneAtATime } from '../global/forms/one-at-a-time';
-import { PictureUrlService } from '../global/store/picture-url.service';
+import { DEFAULT_PHOTO, PictureUrlService } from '../global/store/picture-url.service';
+import { followNotices } from '../global/follow-notices';
 import { SharedService } from '../global/shared.service';
-import { CityModel, CustomerModel, StateModel } from '../models';
+import { CityModel, CustomerModel, StateModel, fullName } from '../models';
 import { PhotoCamera, PhotoSource } from '../platform/camera/photo-camera';
 import { providePhotoCamera } from '../platform/camera/provide-photo-camera';
 import { AppFiles } from '../platform/filesystem/app-files';
@@ -36,7 +36,6 @@ import { MorePopoverComponent } from './more-popover/more-popover.component';
 import { PhotoEntry, createFileName, megabytes, pickedName, splitAddress } from './photo-entry';
 import { ProfileUpdate, Tab3Service } from './tab3.service';
 
-const DEFAULT_PHOTO = 'assets/icon/user.png';
 export const UPDATED = $localize`Update profil success`;
 
 /** The account tab: photo, name and balance, the profile form, the more menu. */
@@ -76,7 +75,7 @@ export class Tab3Page implements OnInit {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly camera = inject(PhotoCamera);
   private readonly files = inject(AppFiles);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly follow = followNotices();
 
   readonly account = signal<Partial<CustomerModel>>({});
   readonly point = signal(0);
@@ -88,8 +87,7 @@ export class Tab3Page implements OnInit {
 
   readonly name = computed(() => {
     // A name part the server sent as null shows as empty, not as "null".
-    const { customersFirstname, customersLastname } = this.account();
-    return `${customersFirstname ?? ''} ${customersLastname ?? ''}`;
+    return fullName(this.account());
   });
   private readonly profileForm = viewChild(CustomerFormComponent);
   /** The form is built once, from the account held when the screen was created. */
@@ -119,7 +117,7 @@ export class Tab3Page implements OnInit {
   ionViewWillEnter(): void {
     this.point.set(this.shared.getPoint());
     this.account.set(this.shared.getAccount());
-    this.fileSrc.set(this.pictures.url(this.account().customersPhoto) ?? DEFAULT_PHOTO);
+    this.fileSrc.set(this.pictures.photo(this.account().customersPhoto));
   }
 
   /** A photo the server cannot deliver gives way to the default picture. */
@@ -299,9 +297,5 @@ export class Tab3Page implements OnInit {
       this.tab3Service.updatecustomer(this.account().customersId, body),
     ).catch(ignoreFailure);
     return this.shared.isObject(reply) && !reply['error'];
-  }
-
-  private follow<T>(notice: Observable<T>, apply: (value: T) => void): void {
-    notice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(apply);
   }
 }
