@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NoticeService } from '../global/feedback/notice.service';
 import { OneAtATime } from '../global/forms/one-at-a-time';
-import { SharedService } from '../global/shared.service';
+import { failureBody } from '../models';
 import {
   FacebookLoginResponse,
   FacebookProfile,
@@ -19,7 +19,6 @@ export const GOOGLE_FAILED = $localize`Sorry, process login failed. Not connect 
 @Injectable({ providedIn: 'root' })
 export class SocialSigninService {
   private readonly sigin = inject(SiginService);
-  private readonly shared = inject(SharedService);
   private readonly notice = inject(NoticeService);
   private readonly session = inject(SessionStartService);
   /** A second tap while a provider's login is still open starts no second one. */
@@ -92,8 +91,7 @@ export class SocialSigninService {
   }
 
   private failureMessage(failure: unknown, fallback: string): string {
-    const error = this.shared.isObject(failure) ? failure['error'] : undefined;
-    const message = this.shared.isObject(error) ? error['message'] : undefined;
+    const message = failureBody(failure)?.['message'];
     return typeof message === 'string' && message ? message : fallback;
   }
 }
