@@ -3,12 +3,15 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   NEWCOMER_EMAIL,
+  api,
+  apiSignIn,
   expect,
+  expectToast,
   signInAsDemo,
   test,
 } from './support/fixtures';
-import { history, openHistoryTab, watchHistoryRequests } from './support/history-screen';
-import { home } from './support/home-screen';
+import { history, openHistoryTab, pointRows, watchHistoryRequests } from './support/history-screen';
+import { home, withoutCamera } from './support/home-screen';
 import { endSessionByServer } from './support/shell-screen';
 import { expectHome, signIn } from './support/signin-screen';
 
@@ -72,4 +75,36 @@ test('a session the server ends leaves nothing of it on the screens', async ({ p
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expectHome(page);
   await expectFreshTabs(page);
+});
+
+// The refresh a claim asks for 2 s later must not run for the customer who signs in next.
+test('a logout just after a claim leaves the next customer only their own history', async ({
+  page,
+  server,
+}) => {
+  await withoutCamera(page);
+  await signInAsDemo(page);
+  await home(page).getByRole('button', { name: 'Scan a barcode' }).click();
+  const scanner = page.locator('app-camera-scanner');
+  await scanner.getByLabel('Barcode').fill('VLM-1007');
+  await scanner.getByRole('button', { name: 'Claim' }).click();
+  await expectToast(page, 'Claim point success');
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+
+  const own = await api<{ transpointCode: string }[]>(
+    server,
+    await apiSignIn(server, NEWCOMER_EMAIL, DEMO_PASSWORD),
+    'POST',
+    'transaction/pointhistory',
+    { search: '', page: 1, limit: 50, status: [3, 4, 5] },
+  );
+  // Past the moment the refresh would have gone out.
+  await page.waitForTimeout(2_500);
+  await signIn(page, NEWCOMER_EMAIL, DEMO_PASSWORD);
+  await expectHome(page);
+  await openHistoryTab(page);
+  await expect(pointRows(page)).toHaveCount(own.length);
 });
