@@ -61,6 +61,12 @@ export async function buildApp(
   await app.register(fastifyRateLimit, { global: false });
   await app.register(
     async (api) => {
+      // The customer's data must not stay in the browser's disk cache after logout. Pictures set
+      // their own header.
+      api.addHook('onSend', (_request, reply, payload, done) => {
+        if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+        done(null, payload);
+      });
       await api.register(authRoutes(context));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSession(context.sessions));

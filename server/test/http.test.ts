@@ -143,6 +143,25 @@ describe('content types', () => {
   });
 });
 
+describe('caching', () => {
+  it.each([
+    ['the account', 'GET', '/api/transaction/account'],
+    ['a history page', 'POST', '/api/transaction/pointhistory'],
+    ['a refusal', 'GET', '/api/transaction/voucher/0'],
+  ])('keeps %s out of every cache', async (_name, method, url) => {
+    const reply = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { authorization: token, 'content-type': 'text/plain' },
+      payload:
+        method === 'POST'
+          ? JSON.stringify({ search: '', page: 1, limit: 8, status: [5] })
+          : undefined,
+    });
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('the built app', () => {
   it('serves its files and answers its own routes with the index page', async () => {
     expect((await server.app.inject({ method: 'GET', url: '/main.js' })).body).toBe(
