@@ -108,3 +108,24 @@ test('a logout just after a claim leaves the next customer only their own histor
   await openHistoryTab(page);
   await expect(pointRows(page)).toHaveCount(own.length);
 });
+
+test('a logout in one window of the app ends the session in the others', async ({ page }) => {
+  await signInAsDemo(page);
+  const other = await page.context().newPage();
+  await other.goto('/tabs/tab3');
+  await expect(other.locator('app-tab3 .screen-title')).toBeVisible();
+
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(other).toHaveURL(/\/signin$/);
+  await expect(other.locator('app-tabs')).toHaveCount(0);
+  // What the other window loaded with the session's key is no longer listed there.
+  const keyed = await other.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes('key='))
+        .length,
+  );
+  expect(keyed).toBe(0);
+});

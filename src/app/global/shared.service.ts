@@ -30,6 +30,8 @@ import { HistoryCache, MergePlace } from './store/history-cache';
 import { ProfileFormValue } from './store/profile-form-value';
 import { SessionRecord } from './store/session-record';
 
+const TOKEN_KEY = 'VELMORA_TOKEN';
+
 /**
  * The app-wide store: the two session records kept on the device, and the signed-in customer's
  * data cached in memory with one change notice per item. Getters and notices hand out copies;
@@ -41,17 +43,15 @@ export class SharedService {
   private readonly injector = inject(Injector);
   private readonly storage = inject(KeyValueStorage);
 
-  private readonly tokenRecord = new SessionRecord<TokenRecord>(
-    this.storage,
-    'VELMORA_TOKEN',
-    'token',
-  );
+  private readonly tokenRecord = new SessionRecord<TokenRecord>(this.storage, TOKEN_KEY, 'token');
   private readonly tempLoginIdRecord = new SessionRecord<TempLoginIdRecord>(
     this.storage,
     'VELMORA_TEMPLOGINID',
     'temploginId',
   );
   readonly tokenChange = this.tokenRecord.change;
+  /** Each time another window of the app removes the stored token: a logout there. */
+  readonly tokenRemovedElsewhere = this.storage.removedElsewhere(TOKEN_KEY);
   readonly tempLoginIdChange = this.tempLoginIdRecord.change;
 
   private customer: CustomerModel | undefined;

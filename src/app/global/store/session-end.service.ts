@@ -19,9 +19,17 @@ export class SessionEndService {
     filter((navigation) => navigation === null),
   );
 
+  constructor() {
+    // Signed out in another window: this one holds the same session, and ends it too.
+    this.shared.tokenRemovedElsewhere.subscribe(() => this.end());
+  }
+
   end(): void {
     this.ends.next();
     this.shared.clearkeyFromStorage();
+    // The browser's list of loaded resources holds the picture addresses, and with them the
+    // session's key, for whoever uses this window next.
+    globalThis.performance?.clearResourceTimings?.();
     this.settled.pipe(take(1)).subscribe(() => this.leave());
   }
 

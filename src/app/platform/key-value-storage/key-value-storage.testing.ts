@@ -1,3 +1,4 @@
+import { Observable, Subject, filter, map } from 'rxjs';
 import { KeyValueStorage } from './key-value-storage';
 
 /**
@@ -6,6 +7,8 @@ import { KeyValueStorage } from './key-value-storage';
  */
 export class MemoryKeyValueStorage extends KeyValueStorage {
   readonly items = new Map<string, string>();
+  /** What another window removes, by `removeElsewhere`. */
+  private readonly elsewhere = new Subject<string>();
   slowWrites = false;
   failing = false;
 
@@ -24,6 +27,19 @@ export class MemoryKeyValueStorage extends KeyValueStorage {
     await this.pause();
     this.check();
     this.items.delete(key);
+  }
+
+  override removedElsewhere(key: string): Observable<void> {
+    return this.elsewhere.pipe(
+      filter((removed) => removed === key),
+      map(() => undefined),
+    );
+  }
+
+  /** Another window of the app removes the record. */
+  removeElsewhere(key: string): void {
+    this.items.delete(key);
+    this.elsewhere.next(key);
   }
 
   private check(): void {

@@ -1,3 +1,4 @@
+import { Observable, filter, fromEvent, map } from 'rxjs';
 import { KeyValueStorage } from './key-value-storage';
 
 /**
@@ -17,5 +18,18 @@ export class LocalKeyValueStorage extends KeyValueStorage {
 
   async remove(key: string): Promise<void> {
     localStorage.removeItem(LocalKeyValueStorage.PREFIX + key);
+  }
+
+  /** The browser tells every other window of the origin of a change; a clear has no key. */
+  override removedElsewhere(key: string): Observable<void> {
+    return fromEvent<StorageEvent>(window, 'storage').pipe(
+      filter(
+        (event) =>
+          event.storageArea === localStorage &&
+          event.newValue === null &&
+          (event.key === null || event.key === LocalKeyValueStorage.PREFIX + key),
+      ),
+      map(() => undefined),
+    );
   }
 }
