@@ -207,6 +207,13 @@ describe('FormForgetComponent', () => {
       expect(sent).toEqual(['ABCDEFGH', 'ABCDEFGH']);
     });
 
+    it('sends a key pasted with blanks around it without them', () => {
+      form().onInputKey(' K3Y4B5C6\n');
+      const req = bed.backend.expectOne(api('auth/key'));
+      expect(req.request.body).toEqual({ key: 'K3Y4B5C6', email: '' });
+      req.flush({ message: 'Key invalid' }, { status: 400, statusText: 'Bad Request' });
+    });
+
     it('without a confirmed address, sends the address typed in the field', () => {
       form().forgetForm.controls.email.setValue('  Demo@Example.com ');
       form().onInputKey('K3Y4B5C6');

@@ -166,7 +166,8 @@ export class FormForgetComponent implements AfterViewInit {
   }
 
   onInputKey(value: string | null | undefined): void {
-    const key = value ?? '';
+    // A key copied from the mail often brings a blank along.
+    const key = (value ?? '').trim();
     if (key.length !== KEY_LENGTH) return;
     this.sigin.compareKey(key, this.keyAddress()).subscribe({
       next: (reply) => {
