@@ -53,7 +53,7 @@ test('after logout the next customer on the phone finds nothing of the last one'
   await leaveMarks(page);
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.locator('app-tabs')).toHaveCount(0);
@@ -90,7 +90,7 @@ test('a logout just after a claim leaves the next customer only their own histor
   await scanner.getByRole('button', { name: 'Claim' }).click();
   await expectToast(page, 'Claim point success');
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/signin$/);
 
@@ -116,7 +116,7 @@ test('a logout in one window of the app ends the session in the others', async (
   await expect(other.locator('app-tab3 .screen-title')).toBeVisible();
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(other).toHaveURL(/\/signin$/);

@@ -181,6 +181,18 @@ describe('the built app', () => {
   });
 
   it.each([
+    ['opened by the browser: the index page', '/tabs/tab1/redeem/1.5', 'navigate', 200],
+    ['asked for as a file: a 404', '/tabs/tab1/redeem/1.5', 'cors', 404],
+  ])('an address with a dot, %s', async (_name, url, mode, status) => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'sec-fetch-mode': mode },
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it.each([
     ['the index page', '/index.html', 'no-cache'],
     ['an app route', '/tabs/tab1', 'no-cache'],
     ['the worker manifest', '/ngsw.json', 'no-cache'],

@@ -6,7 +6,8 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { routes } from './app.routes';
 import { AppUpdateService } from './global/feedback/app-update.service';
 import { ScreenTitleStrategy } from './global/navigation/screen-title-strategy';
@@ -54,6 +55,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    // A screen opened again with other ids (a link to another voucher from a redeem screen) is
+    // a new screen, not the last one showing new ids over its old data.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Watches the first navigation from the start.
     provideAppInitializer(() => void inject(StartupPrefetchService)),
     // The browser build's service worker, and its notice of a new version.

@@ -53,12 +53,14 @@ export const appPages = fp<AppPagesOptions>(
     }
     app.setNotFoundHandler(async (request, reply) => {
       // A missing file (a name with a dot, such as a script of an older version) is not answered
-      // by the index page: the service worker and the browser must see that it is gone.
+      // by the index page: the service worker and the browser must see that it is gone. A page
+      // the browser opens is one of the app's addresses, dot or not (a voucher id of "1.5").
+      const opened = request.headers['sec-fetch-mode'] === 'navigate';
       if (
         !isCrossOriginPath(request.url) &&
         hasApp &&
         (request.method === 'GET' || request.method === 'HEAD') &&
-        !/\.[^/]*$/.test(request.url.split('?')[0])
+        (opened || !/\.[^/]*$/.test(request.url.split('?')[0]))
       ) {
         return reply.sendFile('index.html');
       }

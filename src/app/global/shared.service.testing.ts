@@ -31,6 +31,7 @@ export class FakeStore {
   readonly pointHistoryChange = new Subject<PointHistoryModel[]>();
   readonly voucherHistoryChange = new Subject<VoucherHistoryModel[]>();
   readonly questionerChange = new Subject<QuestionerModel[]>();
+  readonly tokenRemovedElsewhere = new Subject<void>();
   /** The stored session record, as the device gives it; a test may make it fail. */
   readonly getkeyFromStorage = vi.fn((): Promise<TokenRecord> => Promise.resolve(this.token));
   readonly isObject = isRecord;

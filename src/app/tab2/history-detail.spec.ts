@@ -62,7 +62,7 @@ describe('history detail screens', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-        provideRouter([]),
+        provideRouter([{ path: '**', children: [] }]),
         {
           provide: ActivatedRoute,
           useValue: {
@@ -191,12 +191,12 @@ describe('history detail screens', () => {
     const { element } = render(DetailPointHistoryPage);
     const back = element.querySelector('ion-button[aria-label="Back"]') as HTMLElement;
     back.click();
-    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/tab2');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/tab2', { replaceUrl: true });
     expect(nav.back).not.toHaveBeenCalled();
 
     const router = TestBed.inject(Router);
-    await router.navigateByUrl('/?from=1');
-    await router.navigateByUrl('/?from=2');
+    await router.navigateByUrl('/tabs/tab2');
+    await router.navigateByUrl('/tabs/tab2/detail-point/1');
     back.click();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });

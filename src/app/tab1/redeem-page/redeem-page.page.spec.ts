@@ -50,6 +50,9 @@ const PLACE: GeocoderAddress = {
   areasOfInterest: [],
 };
 
+/** Home in place of the redeem screen, so that back does not bring it again. */
+const HOME = [['/tabs/tab1', { replaceUrl: true }]];
+
 describe('RedeemPagePage', () => {
   let store: FakeStore;
   let service: FakeRedeemService;
@@ -83,7 +86,7 @@ describe('RedeemPagePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        provideRouter([]),
+        provideRouter([{ path: '**', children: [] }]),
         { provide: SharedService, useValue: store },
         { provide: RedeemPageService, useValue: service },
         { provide: NoticeService, useValue: notices },
@@ -275,13 +278,14 @@ describe('RedeemPagePage', () => {
       afterEach(() => vi.useRealTimers());
 
       it.each([
-        { name: 'a step back', before: ['/?from=1'], back: 1, home: [] },
-        { name: 'home, with nothing behind', before: [], back: 0, home: [['/tabs/tab1']] },
+        { name: 'a step back home', before: ['/tabs/tab1'], back: 1, home: [] },
+        { name: 'home in place of another screen', before: ['/tabs/tab2'], back: 0, home: HOME },
+        { name: 'home, with nothing behind', before: [], back: 0, home: HOME },
       ])(
         'success: the notice, and $name with the backward transition 2000 ms later',
         async ({ before, back, home }) => {
           const router = TestBed.inject(Router);
-          for (const url of [...before, '/?from=redeem']) await router.navigateByUrl(url);
+          for (const url of [...before, '/tabs/tab1/redeem/1']) await router.navigateByUrl(url);
           const page = (await open()).componentInstance;
           notices.show.mockClear();
           page.onReedem();
@@ -492,11 +496,12 @@ describe('RedeemPagePage', () => {
   });
 
   it.each([
-    { name: 'steps back', before: ['/?from=1'], back: 1, home: [] },
-    { name: 'with nothing behind it leads home', before: [], back: 0, home: [['/tabs/tab1']] },
+    { name: 'steps back home', before: ['/tabs/tab1'], back: 1, home: [] },
+    { name: 'steps back to another screen', before: ['/tabs/tab2'], back: 1, home: [] },
+    { name: 'with nothing behind it leads home', before: [], back: 0, home: HOME },
   ])('the back arrow $name and sends nothing', async ({ before, back, home }) => {
     const router = TestBed.inject(Router);
-    for (const url of [...before, '/?from=redeem']) await router.navigateByUrl(url);
+    for (const url of [...before, '/tabs/tab1/redeem/1']) await router.navigateByUrl(url);
     const fixture = await open();
     fixture.nativeElement.querySelector('ion-buttons[slot="start"] ion-button').click();
     expect(nav.back).toHaveBeenCalledTimes(back);

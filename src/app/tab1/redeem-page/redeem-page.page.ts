@@ -237,9 +237,12 @@ export class RedeemPagePage implements OnInit {
       });
   }
 
-  /** Home as a step back, so that the browser's back does not bring the redeemed screen again. */
+  /**
+   * Home, as a step back when home is behind, so that the browser's back does not bring the
+   * redeemed screen again.
+   */
   gotoBack(): void {
-    this.backNavigation.back('/tabs/tab1');
+    this.backNavigation.backTo('/tabs/tab1');
   }
 
   // Terms
