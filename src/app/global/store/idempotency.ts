@@ -54,7 +54,7 @@ interface Attempt<T> {
 export class OpenTries<T> {
   private readonly open = new Map<string, Attempt<T>>();
   private restored: Promise<void> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private operations: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly kept?: KeptTries) {}
 
@@ -96,8 +96,7 @@ export class OpenTries<T> {
     if (!this.kept) return;
     const { storage, key } = this.kept;
     // After any write or removal already asked for (a session that has ended since the start).
-    const read = this.writes.then(() => storage.get(key));
-    this.writes = read.catch(() => undefined);
+    const read = this.queued(() => storage.get(key));
     const stored = parseJson((await read.catch(() => null)) ?? '');
     if (!isRecord(stored)) return;
     for (const [intent, attempt] of Object.entries(stored)) {
@@ -115,10 +114,14 @@ export class OpenTries<T> {
     if (!this.kept) return Promise.resolve();
     const { storage, key } = this.kept;
     const text = this.open.size === 0 ? null : JSON.stringify(Object.fromEntries(this.open));
-    const write = this.writes.then(() =>
-      text === null ? storage.remove(key) : storage.set(key, text),
-    );
-    this.writes = write.catch(() => undefined);
+    const write = this.queued(() => (text === null ? storage.remove(key) : storage.set(key, text)));
     return write.catch((error: unknown) => console.warn(`Could not keep ${key}`, error));
+  }
+
+  /** Runs a storage operation after those asked for before it, whatever became of them. */
+  private queued<R>(operation: () => Promise<R>): Promise<R> {
+    const run = this.operations.then(operation);
+    this.operations = run.catch(() => undefined);
+    return run;
   }
 }
